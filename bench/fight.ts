@@ -1,0 +1,104 @@
+// The fight's hot path: ticks per second of a full fight (a named boss with summons, six skills in
+// the slots, battle buffs), the cost of one tick, and the heap around a long headless auto battle.
+// Printed only; no figure here fails anything. Runs from `npm run bench` or on its own:
+// npx vite-node bench/fight.ts
+
+import { genBoss, genMonster } from '../src/combat/monsters';
+import { update } from '../src/combat/tick';
+import { seeded, setRandomSource } from '../src/platform/random';
+import { memoryStore, setStore } from '../src/platform/store';
+import { NEW_SKILL_DATA } from '../src/progression/data/skills';
+import { makeNewSkillObj } from '../src/progression/skills';
+import { createCharacter } from '../src/shell/character';
+import { CS, GS, P } from '../src/shell/state';
+import { recalcStats } from '../src/shell/stats';
+
+function setUp(level: number): void {
+  setStore(memoryStore());
+  setRandomSource(seeded(42));
+  createCharacter('压测', 'warrior');
+  const p = P;
+  if (!p) throw new Error('no character');
+  p.level = level;
+  recalcStats();
+  p.hp = p.maxHp;
+  p.mp = p.maxMp;
+  const actives = NEW_SKILL_DATA.universal.filter((d) => d.type !== 'passive').slice(0, 6);
+  p.skills = actives.map((d) => makeNewSkillObj(d));
+  p.equippedSkills = p.skills.map((s) => structuredClone(s));
+  p.settings.autoSkill = true;
+}
+
+/** A named boss that never falls, two summons beside it and three running buffs. */
+function fullFight(): void {
+  const boss = genBoss('hungry_wolf');
+  boss.hp = boss.maxHp = 1e12;
+  const summons = [0, 1].map(() => {
+    const m = genMonster(false, false);
+    m.name = m.rawName = '灰狼';
+    m.hp = m.maxHp = 1e12;
+    m.isSummon = true;
+    return m;
+  });
+  CS.monsters = [boss, ...summons];
+  CS.monster = boss;
+  CS.bossId = 'hungry_wolf';
+  CS.buffs = [
+    { dur: 1e9, atkPct: 0.2 },
+    { dur: 1e9, type: 'rage', mult: 1.2 },
+    { dur: 1e9, regen: 0.01, dmgReduce: 0.1 },
+  ];
+  GS.inCombat = true;
+}
+
+function ticksPerSecond(): { rate: number; usPerTick: number } {
+  setUp(30);
+  fullFight();
+  const p = P;
+  if (!p) throw new Error('no character');
+  const dt = 0.05;
+  const tick = () => {
+    p.hp = p.maxHp; // the player may not fall either
+    update(dt);
+  };
+  for (let i = 0; i < 2000; i++) tick(); // warm up
+  const n = 50000;
+  const start = performance.now();
+  for (let i = 0; i < n; i++) tick();
+  const ms = performance.now() - start;
+  if (!GS.inCombat || CS.monsters.length !== 3) console.log('fight: warning, the measured fight ended early');
+  return { rate: n / (ms / 1000), usPerTick: (ms * 1000) / n };
+}
+
+function soakHeap(hours: number): { before: number; after: number; kills: number } {
+  setUp(1);
+  const p = P;
+  if (!p) throw new Error('no character');
+  p.settings.autoBattle = true;
+  const mb = () => process.memoryUsage().heapUsed / 1048576;
+  const before = mb();
+  const dt = 0.2;
+  for (let i = 0; i < (hours * 3600) / dt; i++) {
+    update(dt);
+    if (!p.settings.autoBattle) p.settings.autoBattle = true;
+  }
+  return { before, after: mb(), kills: GS.totalKills };
+}
+
+let _ran = false;
+
+export function benchFight(): void {
+  _ran = true;
+  const { rate, usPerTick } = ticksPerSecond();
+  console.log(`fight: ${Math.round(rate)} ticks/s of a boss fight with summons, six skills and buffs`);
+  console.log(`fight: ${usPerTick.toFixed(1)} µs of main thread per tick`);
+  const { before, after, kills } = soakHeap(4);
+  console.log(
+    `fight: heap ${before.toFixed(1)} MB before and ${after.toFixed(1)} MB after 4 h of auto battle (${kills} kills)`,
+  );
+}
+
+// On its own (no runner called it while this module loaded), the bench runs itself.
+setTimeout(() => {
+  if (!_ran) benchFight();
+}, 0);

@@ -1,0 +1,13 @@
+// npm run bench: prints the figures of the hot paths. Nothing here fails a build on a time.
+
+import { benchAssets } from './assets';
+import { benchSave } from './save';
+
+benchSave();
+benchAssets();
+try {
+  const fight = await import('./fight');
+  if (typeof fight.benchFight === 'function') await fight.benchFight();
+} catch (err) {
+  console.log('fight bench unavailable:', err instanceof Error ? err.message : err);
+}

@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetRandomSource } from '../platform/random';
+import { CS, GS } from '../shell/state';
+import type { PlayerRecord } from '../shell/types';
+import { spawnDungeonWave } from '../world/dungeons';
+import { explore, flee, onPlayerDeath } from './encounter';
+import { onMonsterDeath } from './rewards';
+import { freshWarrior, logTexts, useDraws } from './test-fight';
+
+vi.mock('../world/data/dungeons', () => ({
+  DUNGEON_DATA: [
+    {
+      id: 'dunT',
+      name: '试炼地牢',
+      minLv: 1,
+      maxLv: 99,
+      recommendedLv: 10,
+      desc: '',
+      waves: [
+        { type: 'normal', count: 2, monsterLv: 1, desc: '清理守卫' },
+        { type: 'boss', bossId: 'hungry_wolf', desc: '挑战BOSS' },
+      ],
+    },
+  ],
+}));
+
+let p: PlayerRecord;
+
+function killAll(): void {
+  while (CS.monster && GS.inCombat) {
+    CS.monster.hp = 0;
+    onMonsterDeath();
+  }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  p = freshWarrior();
+  useDraws();
+  CS.dungeonState = { dungeonId: 'dunT', wave: 0 };
+  spawnDungeonWave();
+});
+afterEach(() => {
+  resetRandomSource();
+  vi.useRealTimers();
+});
+
+describe('a dungeon run', () => {
+  it('pauses between waves, refuses encounters meanwhile, then pays the clear', () => {
+    expect(GS.inCombat).toBe(true);
+    expect(CS.monsters).toHaveLength(2);
+    killAll();
+    expect(GS.inCombat).toBe(false);
+    expect(CS.dungeonState).toEqual({ dungeonId: 'dunT', wave: 1 });
+
+    explore();
+    expect(GS.inCombat).toBe(false);
+    expect(GS.killCount).toBe(0);
+
+    vi.advanceTimersByTime(2000);
+    expect(GS.inCombat).toBe(true);
+    expect(CS.bossId).toBe('hungry_wolf');
+    flee();
+    expect(GS.inCombat).toBe(true);
+
+    const gold = p.gold;
+    const bossGold = CS.monster!.gold;
+    killAll();
+    expect(CS.dungeonState).toBeNull();
+    expect(p.dungeonKills?.dunT).toBeTypeOf('number');
+    expect(p.gold - gold).toBe(bossGold + 2000);
+    expect(logTexts()).toContain('🏰🎉 副本【试炼地牢】通关！奖励金币+2000 经验+2000！');
+    explore();
+    expect(GS.killCount).toBe(1);
+  });
+
+  it('is lost by a death in its boss wave, without a cooldown', () => {
+    killAll();
+    vi.advanceTimersByTime(2000);
+    p.hp = 0;
+    onPlayerDeath();
+    expect(CS.dungeonState).toBeNull();
+    expect(p.dungeonKills?.dunT).toBeUndefined();
+  });
+
+  it('spawns a pending wave only for the run it belongs to', () => {
+    killAll();
+    CS.dungeonState = { dungeonId: 'dunT', wave: 0 }; // another run begun during the pause
+    vi.advanceTimersByTime(2000);
+    expect(GS.inCombat).toBe(false);
+  });
+
+  it('is lost by flight in a monster wave', () => {
+    flee();
+    expect(GS.inCombat).toBe(false);
+    expect(CS.dungeonState).toBeNull();
+    vi.advanceTimersByTime(2000);
+    expect(GS.inCombat).toBe(false);
+  });
+});

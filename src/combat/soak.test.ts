@@ -1,0 +1,63 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { resetRandomSource, seeded, setRandomSource } from '../platform/random';
+import { CS, GS, P } from '../shell/state';
+import { recalcStats } from '../shell/stats';
+import { freshWarrior } from './test-fight';
+import { update } from './tick';
+
+/** Every numeric field of a record that is not a finite number. */
+function badNumbers(rec: object, where: string): string[] {
+  const out: string[] = [];
+  for (const [k, v] of Object.entries(rec)) {
+    if (typeof v === 'number' && !Number.isFinite(v)) out.push(where + '.' + k + '=' + v);
+  }
+  return out;
+}
+
+afterEach(() => {
+  resetRandomSource();
+  vi.useRealTimers();
+});
+
+const HOURS = 3;
+const DT = 0.2;
+
+describe('a long auto battle', () => {
+  it.each([
+    ['village', 1, 11],
+    ['forest', 14, 12],
+    ['mine', 22, 13],
+  ])('a warrior fights %s for hours (from level %i) with every invariant holding', (area, level, seed) => {
+    vi.useFakeTimers({ now: new Date('2025-06-01T08:00:00Z') });
+    const p = freshWarrior();
+    setRandomSource(seeded(seed));
+    GS.currentArea = area;
+    p.level = level;
+    recalcStats();
+    p.hp = p.maxHp;
+    p.mp = p.maxMp;
+    p.settings.autoBattle = true;
+    p.settings.autoSkill = true;
+
+    const problems: string[] = [];
+    const ticks = Math.round((HOURS * 3600) / DT);
+    for (let i = 0; i < ticks; i++) {
+      update(DT);
+      if (i % 5 === 4) vi.advanceTimersByTime(1000);
+      const q = P!;
+      if (!q.settings.autoBattle) {
+        // A death switched it off: the player looks at the gear and switches it on again.
+        q.settings.autoBattle = true;
+      }
+      if (!(q.hp >= 0 && q.hp <= q.maxHp)) problems.push(`tick ${i}: hp ${q.hp}/${q.maxHp}`);
+      if (!(q.gold >= 0)) problems.push(`tick ${i}: gold ${q.gold}`);
+      problems.push(...badNumbers(q, 'P'), ...badNumbers(CS, 'CS'));
+      for (const m of CS.monsters) problems.push(...badNumbers(m, 'monster'));
+      if (problems.length > 0) break;
+    }
+    expect(problems).toEqual([]);
+    expect(GS.totalKills).toBeGreaterThan(100);
+    expect(GS.totalKills).toBeLessThanOrEqual(GS.killCount); // one enemy per encounter for now
+    expect(P!.level > level || P!.exp > 0).toBe(true);
+  });
+});

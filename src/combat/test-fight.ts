@@ -1,0 +1,94 @@
+// Fixtures of the fight tests: a fresh warrior, hand-built monsters, worn artifacts and scripted draws.
+
+import { type RandomSource, resetRandomSource, setRandomSource } from '../platform/random';
+import { memoryStore, setStore } from '../platform/store';
+import type { ArtifactItem } from '../progression/artifact-types';
+import { createCharacter } from '../shell/character';
+import { _logEntries, _recentFloats, _resetLog } from '../shell/log';
+import { CS, GS, P, resetCS, resetGameCounters } from '../shell/state';
+import { _resetStorageLayer } from '../shell/storage';
+import type { PlayerRecord } from '../shell/types';
+import type { Monster } from './types';
+
+/** A new level-1 warrior (created as the create screen does), in the village, out of combat. */
+export function freshWarrior(fields: Partial<PlayerRecord> = {}): PlayerRecord {
+  setStore(memoryStore());
+  _resetStorageLayer();
+  resetRandomSource();
+  resetGameCounters();
+  resetCS();
+  GS.inCombat = false;
+  createCharacter('阿岚', 'warrior');
+  _resetLog();
+  const p = P;
+  if (!p) throw new Error('no character');
+  Object.assign(p, fields);
+  return p;
+}
+
+/** An ordinary monster with round numbers. */
+export function dummy(fields: Partial<Monster> = {}): Monster {
+  return {
+    name: '木桩',
+    rawName: '木桩',
+    level: 1,
+    type: 'normal',
+    maxHp: 1000,
+    hp: 1000,
+    atk: 80,
+    def: 50,
+    mres: 10,
+    attackInterval: 1.8,
+    exp: 100,
+    gold: 20,
+    ...fields,
+  };
+}
+
+/** Puts the given monsters into a running fight, the first as the target. */
+export function startFight(...monsters: Monster[]): void {
+  CS.monsters = monsters;
+  CS.monster = monsters[0] ?? null;
+  CS.bossId = null;
+  CS.firstAttack = true;
+  GS.inCombat = true;
+}
+
+/** Wears an identified artifact in a special slot that has unlocked these mechanisms. */
+export function wearArtifact(mechs: string[], slot: 'special1' | 'special2' = 'special1'): ArtifactItem {
+  const p = P;
+  if (!p) throw new Error('no character');
+  const art: ArtifactItem = {
+    id: 1,
+    isArtifact: true,
+    name: '试炼神器',
+    desc: '',
+    quality: 'artifact',
+    slot,
+    identified: true,
+    baseStat: { stat: 'atk', label: '攻击', value: 0 },
+    growthAttrs: [],
+    growthMechs: mechs.map((type) => ({ type })),
+    killStack: 0,
+  };
+  p.equipped[slot] = art;
+  return art;
+}
+
+/** A random source that answers the given draws in order, then 0.99 (every chance fails). */
+export function scripted(...draws: number[]): RandomSource {
+  const queue = [...draws];
+  return () => queue.shift() ?? 0.99;
+}
+
+export function useDraws(...draws: number[]): void {
+  setRandomSource(scripted(...draws));
+}
+
+export function logTexts(): string[] {
+  return _logEntries.map((e) => e.text);
+}
+
+export function floatTexts(): string[] {
+  return _recentFloats.map((f) => f.text);
+}

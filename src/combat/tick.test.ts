@@ -1,0 +1,196 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetRandomSource } from '../platform/random';
+import { CS, GS } from '../shell/state';
+import type { PlayerRecord } from '../shell/types';
+import { dummy, freshWarrior, logTexts, startFight, useDraws, wearArtifact } from './test-fight';
+import { gameLoop, startGameLoop, stopGameLoop, update } from './tick';
+
+let p: PlayerRecord;
+
+/** A sturdy warrior with round numbers that attacks once a second. */
+function roundWarrior(): PlayerRecord {
+  return freshWarrior({ atk: 100, armor: 50, hp: 500, maxHp: 500, critRate: 0, atkInterval: 1, passives: [] });
+}
+
+beforeEach(() => {
+  p = roundWarrior();
+  useDraws(); // every chance fails: no crit, no block
+});
+afterEach(() => {
+  stopGameLoop();
+  resetRandomSource();
+  vi.useRealTimers();
+});
+
+describe('the driver', () => {
+  it('runs one driver however often it is started, passing real seconds', () => {
+    vi.useFakeTimers();
+    startGameLoop();
+    const first = gameLoop;
+    startGameLoop();
+    expect(gameLoop).not.toBe(first);
+    expect(vi.getTimerCount()).toBe(1);
+
+    p.hp = 250;
+    vi.advanceTimersByTime(1000);
+    // Out of combat: 3 % of the maximum per real second.
+    expect(p.hp).toBeCloseTo(250 + 500 * 0.03, 6);
+  });
+});
+
+describe('timers of a fight', () => {
+  it('fires each timer at most once per tick: a long tick is not replayed', () => {
+    const m = dummy({ hp: 100000, maxHp: 100000, attackInterval: 2 });
+    startFight(m);
+    update(10);
+    expect(m.hp).toBe(100000 - 75);
+    expect(p.hp).toBe(500 - 60);
+    expect(CS.pAtkT).toBe(0);
+  });
+
+  it('counts battle time at speed 2 for attacks but real time for the potion cooldown', () => {
+    p.settings.battleSpeed = 2;
+    p.potionCD = 3;
+    const m = dummy({ hp: 100000, maxHp: 100000, attackInterval: 100 });
+    startFight(m);
+    update(0.5);
+    expect(m.hp).toBe(100000 - 75);
+    expect(p.potionCD).toBe(2.5);
+  });
+
+  it('starts timers that are absent at 0', () => {
+    const m = dummy({ hp: 100000, maxHp: 100000 });
+    startFight(m);
+    CS.bossDotDur = 2;
+    update(0.5);
+    expect(m.atkT).toBe(0.5);
+    expect(CS.bossDotTimer).toBe(0.5);
+    expect(p._cdRenderT).toBe(0);
+  });
+
+  it('drops buffs whose time ran out and ends a shield with its timer', () => {
+    startFight(dummy({ hp: 100000, maxHp: 100000, attackInterval: 100 }));
+    CS.buffs = [
+      { dur: 0.3, atkPct: 0.1 },
+      { dur: 5, regen: 0.01 },
+    ];
+    CS.shield = 40;
+    CS.shieldT = 0.4;
+    update(0.5);
+    expect(CS.buffs).toEqual([{ dur: 4.5, regen: 0.01 }]);
+    expect(CS.shield).toBe(0);
+  });
+
+  it('closes the unbroken soul after 5 s of battle time, for the rest of the fight', () => {
+    wearArtifact(['unbrokenSoul']);
+    p.hp = 100;
+    const m = dummy({ hp: 100000, maxHp: 100000, atk: 1, attackInterval: 100 });
+    startFight(m);
+    update(1); // the attack below 30 % opens it
+    expect(100000 - m.hp).toBe(Math.floor(75 * 1.4));
+    for (let i = 0; i < 5; i++) update(1);
+    expect(CS._unbrokenActive).toBe(false);
+    expect(CS._unbrokenUsed).toBe(true);
+    const before = m.hp;
+    update(1);
+    expect(before - m.hp).toBe(75);
+  });
+});
+
+describe('ends of a fight inside the tick', () => {
+  it('a kill by the poison that ends the fight ends the tick: no later step acts', () => {
+    const m = dummy({ hp: 10, attackInterval: 100 });
+    startFight(m);
+    p.settings.autoAttack = false;
+    CS.dotDur = 2;
+    CS.dotPct = 0.5;
+    CS.dotTimer = 0.9;
+    CS.bossDotDur = 3;
+    CS.bossDotTimer = 0.9;
+    update(0.2);
+    expect(GS.inCombat).toBe(false);
+    expect(GS.totalKills).toBe(1);
+    expect(p.hp).toBe(500);
+    expect(logTexts().some((t) => t.startsWith('受到持续伤害'))).toBe(false);
+  });
+
+  it('lets the summon strike the target and settle its kill', () => {
+    const m = dummy({ hp: 10, attackInterval: 100 });
+    startFight(m);
+    p.settings.autoAttack = false;
+    CS.summonT = 5;
+    CS.summonPct = 0.5;
+    CS.summonAtkT = 0.9;
+    update(0.2);
+    expect(m.hp).toBe(10 - 50);
+    expect(GS.inCombat).toBe(false);
+    expect(CS.summonT).toBeCloseTo(4.8, 9);
+  });
+
+  it('a player and a target falling in the same tick end in the death, and the kill earns nothing', () => {
+    const m = dummy({ hp: 50, attackInterval: 100 });
+    startFight(m);
+    p.hp = 5;
+    CS.bossDotDur = 1;
+    CS.bossDotTimer = 0.9;
+    update(1);
+    expect(m.hp).toBeLessThanOrEqual(0);
+    expect(GS.inCombat).toBe(false);
+    expect(GS.totalKills).toBe(0);
+    expect(p.hp).toBe(p.maxHp);
+    expect(logTexts()).toContain('你被击败了...内测特权：满血复活无惩罚');
+  });
+
+  it('a player felled by the hit that took the last enemy down by its blood debt still dies', () => {
+    wearArtifact(['bloodDebt']);
+    const m = dummy({ hp: 20, atk: 2000, attackInterval: 0.5 });
+    startFight(m);
+    p.settings.autoAttack = false;
+    p.hp = 10;
+    update(0.5);
+    expect(GS.inCombat).toBe(false);
+    expect(GS.totalKills).toBe(1);
+    expect(p.hp).toBe(p.maxHp);
+    expect(logTexts()).toContain('你被击败了...内测特权：满血复活无惩罚');
+  });
+
+  it('meets the passive save count on a death from damage over time', () => {
+    startFight(dummy({ hp: 100000, maxHp: 100000, attackInterval: 100 }));
+    p.settings.autoAttack = false;
+    Object.assign(p, { hp: 5, passiveDeathSave: 1, passiveDeathHeal: 0 });
+    CS.bossDotDur = 1;
+    CS.bossDotTimer = 0.9;
+    CS.bossDotPct = 0.5;
+    update(0.2);
+    expect(GS.inCombat).toBe(true);
+    expect(p.hp).toBe(50);
+    expect(p.passiveDeathSave).toBe(0);
+  });
+
+  it('lets every enemy of the list act although a kill replaced the list during the walk', () => {
+    wearArtifact(['bloodDebt']);
+    const a = dummy({ hp: 20, attackInterval: 0.5 });
+    const b = dummy({ name: '木桩乙', hp: 1000, attackInterval: 0.5 });
+    startFight(a, b);
+    p.settings.autoAttack = false;
+    update(0.5);
+    expect(CS.monster).toBe(b);
+    expect(CS.monsters).toEqual([b]);
+    expect(p.hp).toBe(500 - 60 - 60);
+  });
+});
+
+describe('the level-50 mortal save', () => {
+  it('is armed on a tick in combat and cleared on a tick out of it', () => {
+    Object.assign(p, { level: 50, career: 'none', mortalPathEnabled: true });
+    startFight(dummy({ hp: 100000, maxHp: 100000, attackInterval: 100 }));
+    update(0.1);
+    expect(p.mortalDeathSave).toBe(true);
+    p.mortalDeathSave = false; // spent in this fight
+    update(0.1);
+    expect(p.mortalDeathSave).toBe(false);
+    GS.inCombat = false;
+    update(0.1);
+    expect(p.mortalDeathSave).toBeUndefined();
+  });
+});

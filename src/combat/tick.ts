@@ -1,0 +1,295 @@
+// The one periodic tick of the game. Out of combat it regenerates and lets auto battle start the next
+// encounter; in combat it advances every timer of the fight and lets each side act in a fixed order.
+//
+// Timers are accumulators: one fires when it reaches its period, is set back to 0 (the overshoot is
+// dropped) and acts once, so a long tick is never replayed.
+
+import { checkExpPotionExpiry } from '../items/consumables';
+import { autoSortInventory } from '../items/inventory';
+import { hasArtifactMech } from '../progression/artifacts';
+import { checkMortalPassives } from '../progression/mortal';
+import { addLog, floatText } from '../shell/log';
+import { CS, GS, P } from '../shell/state';
+import { updateTopBar } from '../shell/topbar';
+import type { PlayerRecord } from '../shell/types';
+import { bossUseSkill, checkBossPhaseStates } from './boss-skills';
+import { buffNum, sumBuffField } from './buffs';
+import { healPlayer, playerAttack } from './damage';
+import { autoBattleNext, onAllMonstersDead, onPlayerDeath } from './encounter';
+import { monsterAttack } from './monster-hit';
+import { autoUsePotion } from './potions';
+import { onMonsterDeath } from './rewards';
+import { renderSkillBar, updateCombatUI } from './screens/battle-view';
+import { renderPotionBar } from './screens/potion-bar';
+import { autoCastSkill } from './skills-cast';
+
+/** Real milliseconds between two calls of the driver. */
+export const TICK_MS = 50;
+
+/** The handle of the one running driver, none before the first game entry. */
+export let gameLoop: ReturnType<typeof setInterval> | null = null;
+let _lastTickAt = 0;
+
+/** Starts the driver of `update`, replacing a running one, so at most one ever runs. */
+export function startGameLoop(): void {
+  if (gameLoop !== null) clearInterval(gameLoop);
+  _lastTickAt = Date.now();
+  gameLoop = setInterval(() => {
+    const now = Date.now();
+    const dt = Math.max(0, (now - _lastTickAt) / 1000);
+    _lastTickAt = now;
+    update(dt);
+  }, TICK_MS);
+}
+
+/** Stops the driver (tests, and a page that leaves the game). */
+export function stopGameLoop(): void {
+  if (gameLoop !== null) clearInterval(gameLoop);
+  gameLoop = null;
+}
+
+/** One tick; `dt` in real seconds. */
+export function update(dt: number): void {
+  const p = P;
+  if (!p) return;
+  const realDt = Number.isFinite(dt) && dt > 0 ? dt : 0;
+
+  p.potionCD = Math.max(0, (p.potionCD || 0) - realDt);
+  checkExpPotionExpiry();
+
+  if (!GS.inCombat) {
+    regenerate(p, realDt);
+    if (p.settings.autoBattle) autoBattleNext(realDt);
+    checkMortalPassives();
+    return;
+  }
+  // The level-50 mortal save is armed in every fight and cleared outside it, whatever ended the tick.
+  if (!fightTick(p, realDt)) checkMortalPassives();
+}
+
+function regenerate(p: PlayerRecord, dt: number): void {
+  if (p.hp >= p.maxHp && p.mp >= p.maxMp) return;
+  const rate = 0.03 + (p.regenBonus || 0);
+  p.hp = Math.min(p.maxHp, p.hp + p.maxHp * rate * dt);
+  p.mp = Math.min(p.maxMp, p.mp + p.maxMp * rate * dt);
+  updateTopBar();
+}
+
+/**
+ * A victory in the middle of the fight steps ends them. A player who fell in the same moment (a
+ * revenge or debt kill by the hit that killed them) still dies.
+ */
+function fightEnded(p: PlayerRecord): boolean {
+  if (GS.inCombat) return false;
+  if (p.hp <= 0) onPlayerDeath();
+  return true;
+}
+
+/** The fight's steps in their order; true when the tick ran to its end (and its own closing checks). */
+function fightTick(p: PlayerRecord, realDt: number): boolean {
+  if (CS.monsters.length === 0) return false;
+
+  if (!CS.monster || CS.monster.hp <= 0) {
+    const next = CS.monsters.find((m) => m.hp > 0);
+    if (!next) {
+      onAllMonstersDead();
+      return false;
+    }
+    CS.monster = next;
+  }
+
+  const dt = realDt * (p.settings.battleSpeed || 1);
+
+  for (const s of p.equippedSkills) {
+    if (s && s.currentCD > 0) s.currentCD = Math.max(0, s.currentCD - dt);
+  }
+
+  p._cdRenderT = (p._cdRenderT ?? 0) + dt;
+  if (p._cdRenderT >= 0.1) {
+    p._cdRenderT = 0;
+    renderSkillBar();
+    renderPotionBar();
+  }
+
+  p.mp = Math.min(p.maxMp, p.mp + (p.mpRegen || 0) * dt);
+
+  // The player's auto attack.
+  if (p.settings.autoAttack !== false) {
+    CS.pAtkT += dt;
+    if (CS.pAtkT >= p.atkInterval) {
+      CS.pAtkT = 0;
+      playerAttack();
+      if (fightEnded(p)) return false;
+      if (hasArtifactMech('mortalResolve') && p.hp < p.maxHp * 0.5 && p.hp > 0) {
+        const heal = Math.floor(p.maxHp * 0.05);
+        healPlayer(p, heal);
+        floatText('+' + heal, '#4caf50', 'player');
+      }
+    }
+  }
+
+  autoCastSkill(dt);
+  if (fightEnded(p)) return false;
+  autoUsePotion();
+
+  // Every living enemy on its own timers; a copy of the list, since hits may kill, summon or end the fight.
+  for (const m of [...CS.monsters]) {
+    if (m.hp <= 0) continue;
+    m.atkT = (m.atkT ?? 0) + dt;
+    if (m.atkT >= m.attackInterval) {
+      m.atkT = 0;
+      monsterAttack(m);
+      if (fightEnded(p)) return false;
+    }
+    if (m.isNamedBoss && (m.skills?.length ?? 0) > 0 && m.hp > 0) {
+      m.skillT = (m.skillT ?? 0) + dt;
+      if (m.skillT >= 2.0) {
+        m.skillT = 0;
+        bossUseSkill(m);
+        if (fightEnded(p)) return false;
+      }
+    }
+  }
+
+  // The priest's heal.
+  if (p.cls === 'priest') {
+    CS.passiveT += dt;
+    if (CS.passiveT >= 3) {
+      CS.passiveT = 0;
+      const heal = p.spr * 0.5;
+      p.hp = Math.min(p.maxHp, p.hp + heal);
+      floatText('+' + Math.floor(heal), '#4caf50', 'player');
+    }
+  }
+
+  // The player's poison on whichever enemy is the target now.
+  if ((CS.dotDur ?? 0) > 0) {
+    CS.dotTimer += dt;
+    if (CS.dotTimer >= 1) {
+      CS.dotTimer = 0;
+      CS.dotDur = (CS.dotDur ?? 0) - 1;
+      const t = CS.monster;
+      if (t && t.hp > 0) {
+        const d = t.maxHp * (CS.dotPct ?? 0);
+        t.hp -= d;
+        floatText('-' + Math.floor(d), '#9b59b6', 'monster');
+        if (t.hp <= 0) {
+          onMonsterDeath();
+          if (fightEnded(p)) return false;
+        }
+      }
+    }
+  }
+
+  // A boss's damage over time on the player: no shield or reduction stops it.
+  if ((CS.bossDotDur ?? 0) > 0) {
+    CS.bossDotTimer = (CS.bossDotTimer ?? 0) + dt;
+    if (CS.bossDotTimer >= 1) {
+      CS.bossDotTimer = 0;
+      CS.bossDotDur = (CS.bossDotDur ?? 0) - 1;
+      const dmg = Math.floor(p.maxHp * (CS.bossDotPct ?? 0.02));
+      p.hp -= dmg;
+      floatText('-' + dmg, '#ef5350', 'player');
+      addLog('受到持续伤害 ' + dmg, '#ef5350');
+    }
+  }
+
+  // The summoned beast strikes once a second; while the target is dead its strike waits.
+  if ((CS.summonT ?? 0) > 0) {
+    CS.summonT -= dt;
+    CS.summonAtkT = (CS.summonAtkT ?? 0) + dt;
+    const t = CS.monster;
+    if (CS.summonAtkT >= 1 && t && t.hp > 0) {
+      CS.summonAtkT = 0;
+      let pct = CS.summonPct ?? 0;
+      for (const ps of p.passives ?? []) {
+        const boost = ps.active ? ps.effect?.summonBoost : undefined;
+        if (typeof boost === 'number') pct *= boost;
+      }
+      const dmg = Math.floor(p.atk * pct);
+      t.hp -= dmg;
+      floatText('-' + dmg, '#9b59b6', 'monster');
+      if (t.hp <= 0) {
+        onMonsterDeath();
+        if (fightEnded(p)) return false;
+      }
+    }
+  }
+
+  if (CS.shieldT > 0) {
+    CS.shieldT -= dt;
+    if (CS.shieldT <= 0) {
+      CS.shieldT = 0;
+      CS.shield = 0;
+    }
+  }
+  if ((CS._chaosDomainT ?? 0) > 0) {
+    CS._chaosDomainT = (CS._chaosDomainT ?? 0) - dt;
+    if (CS._chaosDomainT <= 0) {
+      CS._chaosDomainT = 0;
+      floatText('混沌领域结束', '#888', 'player');
+    }
+  }
+  // The unbroken soul's 5 s window; once it closes it is spent for the fight.
+  if (CS._unbrokenActive) {
+    CS._unbrokenTurns = (CS._unbrokenTurns ?? 0) - dt;
+    if (CS._unbrokenTurns <= 0) {
+      CS._unbrokenTurns = 0;
+      CS._unbrokenActive = false;
+      CS._unbrokenUsed = true;
+    }
+  }
+
+  for (const b of CS.buffs) if (typeof b.dur === 'number') b.dur -= dt;
+  CS.buffs = CS.buffs.filter((b) => typeof b.dur === 'number' && b.dur > 0);
+
+  if (CS.playerDefReduce) {
+    CS.playerDefReduce.dur -= dt;
+    if (CS.playerDefReduce.dur <= 0) {
+      CS.playerDefReduce = null;
+      addLog('护甲恢复正常', '#4caf50');
+    }
+  }
+  if (CS.playerAtkReduce) {
+    CS.playerAtkReduce.dur -= dt;
+    if (CS.playerAtkReduce.dur <= 0) {
+      CS.playerAtkReduce = null;
+      addLog('攻击恢复正常', '#4caf50');
+    }
+  }
+
+  // Once a second: a buff's HP cost, then regeneration.
+  CS._buffSecT += dt;
+  if (CS._buffSecT >= 1) {
+    CS._buffSecT = 0;
+    const costBuff = CS.buffs.find((b) => buffNum(b, 'hpCostPerTurn') !== 0);
+    if (costBuff) {
+      const cost = Math.floor(p.maxHp * buffNum(costBuff, 'hpCostPerTurn'));
+      p.hp -= cost;
+      floatText('-' + cost, '#ff5722', 'player');
+    }
+    const regen = (p.passiveRegen || 0) + sumBuffField('regen');
+    if (regen > 0 && p.hp > 0 && p.hp < p.maxHp) healPlayer(p, Math.floor(p.maxHp * regen));
+  }
+
+  if (p.hp <= 0) {
+    onPlayerDeath();
+    return false;
+  }
+  // The ordinary kill by an auto attack is settled here.
+  if (CS.monster && CS.monster.hp <= 0) {
+    onMonsterDeath();
+    return false;
+  }
+
+  p._invCheckT = (p._invCheckT ?? 0) + dt;
+  if (p._invCheckT >= 5) {
+    p._invCheckT = 0;
+    autoSortInventory();
+  }
+
+  checkBossPhaseStates();
+  checkMortalPassives();
+  updateCombatUI();
+  return true;
+}

@@ -1,0 +1,106 @@
+// The quality scale and the equipment slots every item feature shares.
+// A quality's index in QKEYS is its rank in every comparison and every cost or yield table.
+
+export const QKEYS = ['white', 'green', 'blue', 'purple', 'pink', 'orange', 'red', 'black', 'artifact'] as const;
+export type QualityKey = (typeof QKEYS)[number];
+
+/** Quality names. */
+export const QCN: Readonly<Record<QualityKey, string>> = {
+  white: '白色',
+  green: '绿色',
+  blue: '蓝色',
+  purple: '紫色',
+  pink: '粉色',
+  orange: '橙色',
+  red: '红色',
+  black: '黑色',
+  artifact: '神器',
+};
+
+/** Quality colours for log lines, card borders and detail boxes. */
+export const QC: Readonly<Record<QualityKey, string>> = {
+  white: '#ddd',
+  green: '#4caf50',
+  blue: '#42a5f5',
+  purple: '#ab47bc',
+  pink: '#ec407a',
+  orange: '#ff9800',
+  red: '#ef5350',
+  black: '#ccc',
+  artifact: '#ff6b9d',
+};
+
+/** The mark written directly before an item's name wherever it is shown with its quality. */
+export const QSYM: Readonly<Record<QualityKey, string>> = {
+  white: '',
+  green: '',
+  blue: '',
+  purple: '',
+  pink: '',
+  orange: '',
+  red: '✦',
+  black: '★',
+  artifact: '🔮',
+};
+
+/** Main-attribute multipliers of generated equipment; artifacts are never generated this way. */
+export const QMUL: Readonly<Record<Exclude<QualityKey, 'artifact'>, number>> = {
+  white: 1,
+  green: 1.3,
+  blue: 1.7,
+  purple: 2.2,
+  pink: 2.5,
+  orange: 2.8,
+  red: 3.5,
+  black: 4.5,
+};
+
+/** Qualities that may be identified once. */
+export const CAN_IDENTIFY: readonly QualityKey[] = ['purple', 'pink', 'orange', 'red', 'black'];
+
+/** Chance that a generated item may be traded; a quality missing here uses the fallback. */
+export const TRADEABLE_RATES: Readonly<Partial<Record<QualityKey, number>>> = {
+  white: 0.4,
+  green: 0.35,
+  blue: 0.3,
+  purple: 0.25,
+  pink: 0.2,
+  orange: 0.15,
+  red: 0.1,
+  black: 0.05,
+};
+
+/** Tradeable chance of a quality the table lacks. */
+export const TRADEABLE_FALLBACK = 0.2;
+
+export const SLOTS = [
+  'weapon',
+  'clothes',
+  'pants',
+  'helmet',
+  'cape',
+  'boots',
+  'ring1',
+  'ring2',
+  'necklace',
+  'special1',
+  'special2',
+] as const;
+export type SlotKey = (typeof SLOTS)[number];
+
+export const SLOT_CN: Readonly<Record<SlotKey, string>> = {
+  weapon: '武器',
+  clothes: '衣服',
+  pants: '裤子',
+  helmet: '头饰',
+  cape: '披风',
+  boots: '鞋子',
+  ring1: '戒指1',
+  ring2: '戒指2',
+  necklace: '项链',
+  special1: '特殊1',
+  special2: '特殊2',
+};
+
+/** The bag holds this many entries of any kind before the periodic check acts. */
+export const MAX_INV = 20;

@@ -1,0 +1,46 @@
+// Common lookups on item records: quality colour and rank, tradeability, the text form of a value,
+// and telling the kinds of bag entries apart.
+
+import { rand } from '../platform/random';
+import type { BagEntry } from '../shell/types';
+import { QC, QKEYS, type QualityKey, TRADEABLE_FALLBACK, TRADEABLE_RATES } from './data/quality';
+import type { EquipItem } from './types';
+
+/** The quality's colour, or a neutral grey for a key the scale lacks. */
+export function getQualityColor(quality: string | null | undefined): string {
+  return typeof quality === 'string' && Object.hasOwn(QC, quality) ? QC[quality as QualityKey] : '#999';
+}
+
+/** The rank of a quality (its index in the scale); -1 for a key the scale lacks. */
+export function qualityRank(quality: string | null | undefined): number {
+  return QKEYS.indexOf(quality as QualityKey);
+}
+
+/** One draw: may an item of this quality be traded? */
+export function rollTradeable(quality: string): boolean {
+  const rate = Object.hasOwn(TRADEABLE_RATES, quality)
+    ? (TRADEABLE_RATES[quality as QualityKey] ?? TRADEABLE_FALLBACK)
+    : TRADEABLE_FALLBACK;
+  return rand() < rate;
+}
+
+/** An attribute record or a pool entry: the pool names its type `t`. */
+export interface AttrShape {
+  t?: string;
+  type?: string;
+}
+
+/** The shown form of an attribute value: "5.0%" for a fraction, "✓" for a flag, "+12" otherwise. */
+export function fmtAttrVal(attr: AttrShape | null | undefined, value: number | string): string {
+  const type = attr?.t ?? attr?.type;
+  if (type === 'pct') return (Number(value) * 100).toFixed(1) + '%';
+  if (type === 'flag') return '✓';
+  return '+' + value;
+}
+
+/** An entry is equipment when it names a slot and is neither an artifact nor a scroll or quest item. */
+export function isEquipItem(entry: BagEntry | null | undefined): entry is EquipItem {
+  if (!entry) return false;
+  const e = entry as { slot?: unknown; isArtifact?: unknown; type?: unknown };
+  return typeof e.slot === 'string' && !e.isArtifact && e.type !== 'career_scroll' && e.type !== 'hidden_quest';
+}

@@ -1,0 +1,8 @@
+// The bag screen. Until its own screen lands it shows its title row and a short notice.
+
+import type { TemplateResult } from 'lit-html';
+import { comingSoon } from '../../shell/screens/modal-parts';
+
+export function renderInventory(): TemplateResult {
+  return comingSoon('🎒 背包');
+}

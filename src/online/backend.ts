@@ -1,0 +1,43 @@
+// The hosted backend client. This build ships without one: every online path ends in its local branch.
+
+export interface BackendClient {
+  readonly kind: 'backend';
+}
+
+let _client: BackendClient | null = null;
+let _initialised = false;
+
+/** The backend client, or null when the build has none (always, in this build). */
+export function initBackend(): BackendClient | null {
+  if (!_initialised) {
+    _initialised = true;
+    _client = null;
+  }
+  return _client;
+}
+
+/** Test double hook: lets a test place a client behind `initBackend()`. */
+export function _setBackendForTest(client: BackendClient | null): void {
+  _client = client;
+  _initialised = true;
+}
+
+/** The administrator permission; nothing in this build grants it. */
+export const IS_ADMIN = false;
+
+/** Settles as the promise does, or fails with the message "TIMEOUT" once `ms` milliseconds pass first. */
+export function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('TIMEOUT')), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (err: unknown) => {
+        clearTimeout(timer);
+        reject(err);
+      },
+    );
+  });
+}

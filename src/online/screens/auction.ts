@@ -1,0 +1,8 @@
+// The auction screen. Until its own screen lands it shows its title row and a short notice.
+
+import type { TemplateResult } from 'lit-html';
+import { comingSoon } from '../../shell/screens/modal-parts';
+
+export function renderAuctionModal(): TemplateResult {
+  return comingSoon('🏪 拍卖行');
+}

@@ -1,0 +1,216 @@
+// Worn artifacts and the mechanisms their growth tiers unlock.
+
+import { addLog, floatText } from '../shell/log';
+import { saveGame } from '../shell/save';
+import { P } from '../shell/state';
+import { recalcStats } from '../shell/stats';
+import type { WornItem } from '../shell/types';
+import type { ArtifactGrowthTier, ArtifactItem } from './artifact-types';
+
+function wornArtifact(item: WornItem | null | undefined): ArtifactItem | null {
+  return item && item.isArtifact === true && item.identified ? item : null;
+}
+
+/** True when an identified artifact worn in a special slot has unlocked a mechanism of this type. */
+export function hasArtifactMech(type: string): boolean {
+  if (!P?.equipped) return false;
+  for (const slot of ['special1', 'special2'] as const) {
+    const art = wornArtifact(P.equipped[slot]);
+    if (art?.growthMechs?.some((m) => m.type === type)) return true;
+  }
+  return false;
+}
+
+/** 猛击 turns into the mortal strike once the peak of the mortal path is reached. */
+export function isMortalStrike(skill: { id?: string; name?: string } | null | undefined): boolean {
+  if (!skill) return false;
+  return hasArtifactMech('mortalPeak') && (skill.id === 'mengji' || skill.name === '猛击');
+}
+
+// Per-fight attack stacks, kept in `killStack` of the worn artifacts and cleared at every fight start.
+
+const SPECIAL_SLOTS = ['special1', 'special2'] as const;
+
+function wornWithMech(type: string): ArtifactItem[] {
+  if (!P?.equipped) return [];
+  const out: ArtifactItem[] = [];
+  for (const slot of SPECIAL_SLOTS) {
+    const art = wornArtifact(P.equipped[slot]);
+    if (art?.growthMechs?.some((m) => m.type === type)) out.push(art);
+  }
+  return out;
+}
+
+function addStack(type: string, cap: number): void {
+  for (const art of wornWithMech(type)) art.killStack = Math.min(cap, (art.killStack ?? 0) + 1);
+}
+
+/** One more attack on the godslayer stack (at most 75). */
+export function addArtifactKillStack(): void {
+  addStack('godSlayer', 75);
+}
+
+/** The godslayer bonus: +2 % per five attacks of this fight, at most 30 %; read from the first such artifact. */
+export function getArtifactKillStack(): number {
+  const art = wornWithMech('godSlayer')[0];
+  return art ? Math.min(0.3, Math.floor((art.killStack ?? 0) / 5) * 0.02) : 0;
+}
+
+/** One more attack on the mortal-will stack (at most 45). */
+export function addMortalAttackStack(): void {
+  addStack('mortalWill', 45);
+}
+
+/** The mortal-will bonus: +3 % per three attacks of this fight, at most 45 %. */
+export function getMortalAttackStack(): number {
+  const art = wornWithMech('mortalWill')[0];
+  return art ? Math.min(0.45, Math.floor((art.killStack ?? 0) / 3) * 0.03) : 0;
+}
+
+/** Clears the attack stacks of both special slots at the start of a fight. */
+export function resetArtifactKillStack(): void {
+  if (!P?.equipped) return;
+  for (const slot of SPECIAL_SLOTS) {
+    const item = P.equipped[slot];
+    if (item && item.isArtifact === true && item.killStack) item.killStack = 0;
+  }
+}
+
+/** True when the two special slots hold the mortal sword and the mortal heart together, identified or not. */
+export function hasMortalDualWall(): boolean {
+  if (!P?.equipped) return false;
+  const worn = SPECIAL_SLOTS.map((s) => P?.equipped[s]).filter(
+    (i): i is ArtifactItem => !!i && i.isArtifact === true && i._mortal === true,
+  );
+  return worn.some((a) => a.name.includes('誓约之剑')) && worn.some((a) => a.name.includes('守护之心'));
+}
+
+// Ownership and the mortal pair.
+
+function bagArtifacts(): ArtifactItem[] {
+  if (!P) return [];
+  const out: ArtifactItem[] = [];
+  for (const entry of P.inventory ?? []) if (entry && entry.isArtifact === true) out.push(entry);
+  return out;
+}
+
+function slotArtifacts(): ArtifactItem[] {
+  if (!P?.equipped) return [];
+  const out: ArtifactItem[] = [];
+  for (const slot of SPECIAL_SLOTS) {
+    const item = P.equipped[slot];
+    if (item && item.isArtifact === true) out.push(item);
+  }
+  return out;
+}
+
+/** True when an artifact of exactly this name is in the bag or worn in a special slot. */
+export function isArtifactOwned(name: string): boolean {
+  return bagArtifacts().some((a) => a.name === name) || slotArtifacts().some((a) => a.name === name);
+}
+
+/** True when the bag or a special slot holds a mortal artifact, identified or not. */
+export function hasMortalArtifact(): boolean {
+  if (!P) return false;
+  if ((P.inventory ?? []).some((e) => !!e && (e as { _mortal?: unknown })._mortal === true)) return true;
+  return SPECIAL_SLOTS.some((s) => (P?.equipped?.[s] as { _mortal?: unknown } | null | undefined)?._mortal === true);
+}
+
+/** The same answer as `hasMortalArtifact`; the career screen asks it to offer the early path. */
+export function hasAnyMortalArtifact(): boolean {
+  return hasMortalArtifact();
+}
+
+/** True when both special slots hold identified mortal artifacts. */
+export function hasDualMortalArtifacts(): boolean {
+  if (!P?.equipped) return false;
+  return SPECIAL_SLOTS.every((s) => {
+    const art = wornArtifact(P?.equipped[s]);
+    return !!art && art._mortal === true;
+  });
+}
+
+// Growth.
+
+function identifiedWorn(): ArtifactItem[] {
+  if (!P?.equipped) return [];
+  const out: ArtifactItem[] = [];
+  for (const slot of SPECIAL_SLOTS) {
+    const art = wornArtifact(P.equipped[slot]);
+    if (art) out.push(art);
+  }
+  return out;
+}
+
+/** Adds a cast's skill damage to every locked `damageAccum` tier of the worn artifacts waiting on that skill. */
+export function accumulateArtifactSkillDamage(skillId: string, amount: number): void {
+  if (!(amount > 0)) return;
+  for (const art of identifiedWorn()) {
+    const reached = art.growthTier ?? 0;
+    for (const tier of art.growthDef ?? []) {
+      if (tier.tier <= reached || tier.cond.type !== 'damageAccum' || tier.cond.skillId !== skillId) continue;
+      art.skillDamageAccum = (art.skillDamageAccum ?? 0) + amount;
+    }
+  }
+}
+
+function tierMet(art: ArtifactItem, tier: ArtifactGrowthTier): boolean {
+  const p = P;
+  if (!p) return false;
+  const val = Number(tier.cond.val);
+  switch (tier.cond.type) {
+    case 'level':
+      return p.level >= val;
+    case 'kill':
+      return (art.killCount ?? 0) >= val;
+    case 'damageAccum':
+      return (art.skillDamageAccum ?? 0) >= val;
+    case 'quest':
+      // No quest hands out the awakening, so level 50 opens it.
+      return (p.quests?.completed ?? []).includes('artifact_awaken') || p.level >= 50;
+    case 'mortalEliteKill':
+      return (p._mortalEliteKills ?? 0) >= val;
+    case 'damageTaken':
+      return (p._totalDamageTaken ?? 0) >= val;
+    case 'mortalSurvive':
+      return (p._mortalMaxSurvive ?? 0) >= val;
+    default:
+      return false;
+  }
+}
+
+/**
+ * Unlocks the growth tiers whose conditions now hold on the identified artifacts worn in the special slots.
+ * Tiers open in order: a tier waits until the one before it has opened, so no tier's attribute is ever skipped.
+ */
+export function checkArtifactGrowth(): void {
+  let any = false;
+  for (const art of identifiedWorn()) {
+    const tiers = [...(art.growthDef ?? [])].sort((a, b) => a.tier - b.tier);
+    for (const tier of tiers) {
+      if (tier.tier <= (art.growthTier ?? 0)) continue;
+      if (!tierMet(art, tier)) break;
+      art.growthTier = tier.tier;
+      if (!Array.isArray(art.growthAttrs)) art.growthAttrs = [];
+      if (!Array.isArray(art.growthMechs)) art.growthMechs = [];
+      art.growthAttrs.push({ ...tier.attr, tier: tier.tier });
+      if (tier.mech) art.growthMechs.push({ ...tier.mech });
+      const what = tier.mech ? '解锁机制：【' + (tier.mech.label ?? tier.mech.type) + '】' : '解锁：' + tier.attr.label;
+      addLog('🔮 神器【' + art.name + '】觉醒第' + tier.tier + '层！' + what, '#ab47bc');
+      floatText('神器觉醒!', '#ab47bc', 'player');
+      any = true;
+    }
+  }
+  if (any) {
+    recalcStats();
+    saveGame();
+  }
+}
+
+/**
+ * A new unidentified artifact the player does not own, or null. The artifact catalogue fills this in;
+ * until its tables exist nothing can be made, so every caller takes its no-artifact branch.
+ */
+export function genArtifact(_cls: string): ArtifactItem | null {
+  return null;
+}

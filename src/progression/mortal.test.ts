@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { _logEntries } from '../shell/log';
+import { GS, setP } from '../shell/state';
+import { installWarrior } from '../shell/test-player';
+import type { PlayerRecord } from '../shell/types';
+import type { ArtifactItem } from './artifact-types';
+import { checkMortalImprints, checkMortalPassives, checkMortalStory, chooseMortalPath } from './mortal';
+
+function mortal(name: string, identified = true): ArtifactItem {
+  return {
+    id: Math.random(),
+    isArtifact: true,
+    name,
+    desc: '',
+    quality: 'artifact',
+    slot: 'special1',
+    identified,
+    baseStat: { stat: 'atk', label: '攻击', value: 30 },
+    growthAttrs: [],
+    growthMechs: [],
+    _mortal: true,
+  };
+}
+
+let p: PlayerRecord;
+
+beforeEach(() => {
+  p = installWarrior({ level: 50, mortalPathEnabled: true });
+  GS.inCombat = false;
+  _logEntries.length = 0;
+});
+
+afterEach(() => {
+  GS.inCombat = false;
+  setP(null);
+});
+
+describe('checkMortalPassives', () => {
+  it('arms the death save in combat only while it is absent, and drops it out of combat', () => {
+    GS.inCombat = true;
+    checkMortalPassives();
+    expect(p.mortalDeathSave).toBe(true);
+    p.mortalDeathSave = false; // used by a lethal hit
+    checkMortalPassives();
+    expect(p.mortalDeathSave).toBe(false);
+    GS.inCombat = false;
+    checkMortalPassives();
+    expect('mortalDeathSave' in p).toBe(false);
+    GS.inCombat = true;
+    checkMortalPassives();
+    expect(p.mortalDeathSave).toBe(true);
+  });
+
+  it.each([
+    ['level 49', { level: 49 }],
+    ['a career', { career: 'berserker' }],
+    ['the path not chosen', { mortalPathEnabled: false }],
+  ] as const)('does nothing with %s', (_label, fields) => {
+    Object.assign(p, fields);
+    GS.inCombat = true;
+    checkMortalPassives();
+    expect(p.mortalDeathSave).toBeUndefined();
+    p.mortalDeathSave = true;
+    GS.inCombat = false;
+    checkMortalPassives();
+    expect(p.mortalDeathSave).toBe(true);
+  });
+
+  it('counts an absent career as none', () => {
+    (p as { career?: string }).career = undefined;
+    GS.inCombat = true;
+    checkMortalPassives();
+    expect(p.mortalDeathSave).toBe(true);
+  });
+});
+
+describe('checkMortalImprints', () => {
+  it('announces every reached imprint once, in ascending order', () => {
+    p.level = 35;
+    checkMortalImprints();
+    expect(p.mortalImprints).toEqual([10, 20, 30]);
+    expect(_logEntries.map((e) => e.text.slice(0, 18))).toEqual([
+      '🔮 凡人印记觉醒！获得【凡人意志】',
+      '🔮 凡人印记觉醒！获得【凡人坚韧】',
+      '🔮 凡人印记觉醒！获得【凡人洞察】',
+    ]);
+    checkMortalImprints();
+    expect(_logEntries).toHaveLength(3);
+  });
+
+  it('records nothing off the path or after a transfer', () => {
+    p.mortalPathEnabled = false;
+    checkMortalImprints();
+    p.mortalPathEnabled = true;
+    p.career = 'paladin';
+    checkMortalImprints();
+    expect(p.mortalImprints).toEqual([]);
+  });
+});
+
+describe('checkMortalStory', () => {
+  it('waits for both identified mortal artifacts, then shows one chapter per call; chapter 4 grants its title', () => {
+    p.level = 45;
+    p.mortalPathEnabled = false;
+    p.mortalStory.ch1 = true;
+    p.equipped.special1 = mortal('凡人意志·誓约之剑');
+    p.equipped.special2 = mortal('凡人意志·守护之心', false);
+    checkMortalStory();
+    expect(p.mortalPathEnabled).toBe(true);
+    expect(p.mortalStory.ch2).toBe(false);
+
+    (p.equipped.special2 as ArtifactItem).identified = true;
+    checkMortalStory();
+    checkMortalStory();
+    expect(p.mortalStory).toMatchObject({ ch2: true, ch3: true, ch4: false });
+    checkMortalStory();
+    expect(p.mortalStory).toMatchObject({ ch4: true, ch5: false });
+    expect(p.titles.mortal_peak_title).toBe(true);
+    expect(_logEntries.map((e) => e.text)).toContain('🏆 解锁称号：【凡人之巅】！');
+    checkMortalStory();
+    expect(p.mortalStory.ch5).toBe(false);
+  });
+});
+
+describe('chooseMortalPath', () => {
+  it('refuses below level 20 with the level line', () => {
+    p.level = 19;
+    p.mortalPathEnabled = false;
+    chooseMortalPath();
+    expect(p.mortalPathEnabled).toBe(false);
+    expect(_logEntries.at(-1)?.text).toBe('⚠ 需要达到 Lv.20 才能选择凡人之路（当前 Lv.19）');
+  });
+});

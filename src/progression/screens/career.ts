@@ -1,0 +1,8 @@
+// The career screen. Until its own screen lands it shows its title row and a short notice.
+
+import type { TemplateResult } from 'lit-html';
+import { comingSoon } from '../../shell/screens/modal-parts';
+
+export function renderCareerModal(): TemplateResult {
+  return comingSoon('转职');
+}

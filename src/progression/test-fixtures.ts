@@ -1,0 +1,42 @@
+// Small player records for the progression unit tests.
+
+import { setP } from '../shell/state';
+import type { PlayerRecord, WornItem } from '../shell/types';
+import type { ArtifactItem } from './artifact-types';
+
+/** A player record holding only what the skill rules read, installed as `P`. */
+export function installTestPlayer(fields: Partial<PlayerRecord> = {}): PlayerRecord {
+  const p = {
+    name: '测试',
+    cls: 'warrior',
+    level: 1,
+    career: 'none',
+    skills: [],
+    equippedSkills: [null, null, null, null, null, null],
+    passives: [],
+    skillBooks: [],
+    bonusSkillLv: 0,
+    bonusAllSkillLv: 0,
+    equipped: {},
+    ...fields,
+  } as unknown as PlayerRecord;
+  setP(p);
+  return p;
+}
+
+/** An identified artifact whose growth has unlocked the given mechanisms. */
+export function testArtifact(mechs: string[], identified = true): WornItem {
+  const art: ArtifactItem = {
+    id: 1,
+    isArtifact: true,
+    name: '试炼神器',
+    desc: '',
+    quality: 'artifact',
+    slot: 'special1',
+    identified,
+    baseStat: { stat: 'atk', label: '攻击', value: 10 },
+    growthAttrs: [],
+    growthMechs: mechs.map((type) => ({ type })),
+  };
+  return art;
+}

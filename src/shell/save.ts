@@ -1,0 +1,135 @@
+// Saving: the whole player record as one JSON text under "hvnd_v2", plus two rolling copies.
+
+import { AUTH } from '../online/auth';
+import { _lastCloudSave, cloudSave, setLastCloudSave } from '../online/cloud';
+import { showAlert } from '../platform/dialogs';
+import { el } from '../platform/page';
+import { STORE_NAME } from '../platform/store';
+import { generateDailyQuests } from '../world/daily';
+import { floatText } from './log';
+import { GS, P } from './state';
+import { _storageGet, _storageSet } from './storage';
+import type { PlayerRecord } from './types';
+
+export const SAVE_KEY = 'hvnd_v2';
+export const SLOTS_KEY = 'hvnd_saves';
+export const SAVE_VER = '2.3';
+const MAX_COPIES = 2;
+const CLOUD_INTERVAL_MS = 60000;
+
+/** One rolling copy of a save; the fields keep this order in the stored JSON. */
+export interface SaveSlotEntry {
+  name: string;
+  cls: string;
+  level: number;
+  gold: number;
+  time: number;
+  data: string;
+}
+
+export type SaveIndicatorState = { text: string; tone: 'ok' | 'error' } | null;
+
+let _indicator: SaveIndicatorState = null;
+
+export function getSaveIndicator(): SaveIndicatorState {
+  return _indicator;
+}
+
+function setIndicator(text: string, tone: 'ok' | 'error'): void {
+  _indicator = { text, tone };
+  const node = el('saveIndicator');
+  if (node) {
+    node.textContent = text;
+    node.style.color = tone === 'ok' ? '#4caf50' : '#ef5350';
+  }
+}
+
+function timeOfDay(): string {
+  return new Date().toLocaleTimeString();
+}
+
+/** Creates the sub-records a save needs when they are absent, in this order. */
+export function ensureSaveRecords(p: PlayerRecord): void {
+  if (!p.npcLoreUnlocked) p.npcLoreUnlocked = [];
+  if (!p.checkin) p.checkin = { lastDate: '', dayIndex: 1, totalDays: 0 };
+  if (!p.dailyQuests) p.dailyQuests = generateDailyQuests();
+  if (!p.achievements) p.achievements = { unlocked: {}, claimed: {} };
+  if (!p.codex) p.codex = { monsters: {}, npcs: {} };
+}
+
+function stamp(p: PlayerRecord): void {
+  p._saveTime = Date.now();
+  p._ver = SAVE_VER;
+  p._area = GS.area;
+  p._killCount = GS.killCount;
+  p._totalKills = GS.totalKills;
+  p._bossKillCount = GS.bossKillCount;
+  p._totalGold = GS.totalGold;
+  p._monsterKillStats = GS.monsterKillStats;
+}
+
+/** The stored copies list; anything unreadable or not a list counts as empty, so it is replaced. */
+function readCopies(): SaveSlotEntry[] {
+  const raw = _storageGet(SLOTS_KEY);
+  if (!raw) return [];
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    return Array.isArray(parsed) ? (parsed as SaveSlotEntry[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+export function saveGame(): boolean {
+  const p = P;
+  if (!p) return false;
+  ensureSaveRecords(p);
+  stamp(p);
+  try {
+    const text = JSON.stringify(p);
+    if (!_storageSet(SAVE_KEY, text)) {
+      setIndicator(`⚠ ${STORE_NAME}被禁用，存档仅本次会话有效`, 'error');
+      return false;
+    }
+    const entry: SaveSlotEntry = {
+      name: p.name,
+      cls: p.cls,
+      level: p.level,
+      gold: p.gold,
+      time: Date.now(),
+      data: text,
+    };
+    const copies = [entry, ...readCopies()].slice(0, MAX_COPIES);
+    _storageSet(SLOTS_KEY, JSON.stringify(copies));
+  } catch (err) {
+    console.error('save err', err);
+    setIndicator('⚠ 存档失败: ' + (err instanceof Error ? err.message : String(err)), 'error');
+    return false;
+  }
+  setIndicator('✓ 已存档 ' + timeOfDay(), 'ok');
+  if (AUTH.user && Date.now() - _lastCloudSave > CLOUD_INTERVAL_MS) {
+    setLastCloudSave(Date.now());
+    void cloudSave();
+  }
+  return true;
+}
+
+export function manualSave(): void {
+  if (saveGame()) {
+    setIndicator('✓ 已手动存档 ' + timeOfDay(), 'ok');
+    floatText('✓ 存档成功', '#4caf50', 'player');
+    if (AUTH.user) {
+      setLastCloudSave(0);
+      void cloudSave().then((ok) => {
+        if (ok) floatText('☁️ 云端已同步', '#4a9', 'player');
+      });
+    }
+    showAlert('✓ 存档成功！\n\n提示：手机端建议同时使用「导出存档码」备份，防止清缓存丢失进度。');
+    return;
+  }
+  setIndicator('⚠ 存档失败（请用导出存档码备份）', 'error');
+  floatText('⚠ 存档失败', '#ef5350', 'player');
+  showAlert(
+    '⚠ 存档失败！\n\n当前浏览器禁止了本地存储（可能是微信/沙盒环境）。\n请立即使用「导出存档码」备份进度，避免丢失！',
+  );
+}

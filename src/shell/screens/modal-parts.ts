@@ -1,0 +1,22 @@
+// Shared pieces of the screens drawn in the common modal.
+
+import { html, type TemplateResult } from 'lit-html';
+import { closeModal } from './modal-frame';
+
+/** The title row every screen of the modal begins with: its title and the close mark "×". */
+export function modalTitle(title: string | TemplateResult): TemplateResult {
+  return html`<div class="modal-title">
+    <span class="modal-title-text">${title}</span>
+    <button class="modal-close" aria-label="关闭" @click=${() => closeModal()}>×</button>
+  </div>`;
+}
+
+/** A centred grey line of text. */
+export function modalNote(text: string): TemplateResult {
+  return html`<div class="modal-note">${text}</div>`;
+}
+
+/** The body a screen shows until its own subsystem draws it. */
+export function comingSoon(title: string): TemplateResult {
+  return html`${modalTitle(title)}${modalNote('即将开放')}`;
+}

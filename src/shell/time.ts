@@ -1,0 +1,6 @@
+// Calendar helpers. The daily features run on the UTC calendar date.
+
+/** Today's UTC date as year-month-day text, e.g. "2026-12-28". */
+export function todayUTC(now: number = Date.now()): string {
+  return new Date(now).toISOString().slice(0, 10);
+}

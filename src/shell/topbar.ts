@@ -1,0 +1,62 @@
+// The status row and the player bar: what they show, computed from the record on every call.
+// Runs on every tick of a fight, so it only looks up the title and the area and writes.
+
+import { getPlayerBuffIcons } from '../combat/screens/buffs';
+import { getCareerDef } from '../progression/careers';
+import { getTitleDef } from '../progression/titles';
+import { getCurrentArea } from '../world/areas';
+import { getClassDef, getLevelUpNeed } from './classes';
+import { drawTopBar } from './screens/topbar';
+import { CS, P } from './state';
+import type { PlayerRecord } from './types';
+
+export interface TopBarView {
+  level: string;
+  title: string;
+  gold: number;
+  diamonds: number;
+  area: string;
+  name: string;
+  hpPct: number;
+  hpText: string;
+  mpPct: number;
+  mpText: string;
+  expPct: number;
+  expText: string;
+  /** The shield amount, or 0 when there is none. */
+  shield: number;
+}
+
+function pct(value: number, max: number): number {
+  return max > 0 ? (value / max) * 100 : 0;
+}
+
+/** The readouts of the status row and the player bar for a record. */
+export function getTopBarView(p: PlayerRecord): TopBarView {
+  const clsName = getClassDef(p.cls).name;
+  const career = p.career && p.career !== 'none' ? getCareerDef(p.career) : undefined;
+  const need = getLevelUpNeed(p.level);
+  const shield = Math.max(CS.shield, 0);
+  return {
+    level: '⚔️ Lv.' + p.level + ' [' + (career ? career.name : clsName) + ']',
+    title: '[' + (getTitleDef(p.equippedTitle)?.name ?? p.title) + ']',
+    gold: p.gold,
+    diamonds: p.diamonds || 0,
+    area: '📍 ' + getCurrentArea().name,
+    name: p.name + ' [' + clsName + ']',
+    hpPct: pct(p.hp, p.maxHp),
+    hpText: Math.ceil(p.hp) + '/' + p.maxHp,
+    mpPct: pct(p.mp, p.maxMp),
+    mpText: Math.ceil(p.mp) + '/' + p.maxMp,
+    expPct: pct(p.exp, need),
+    expText: 'EXP: ' + p.exp + '/' + need,
+    shield,
+  };
+}
+
+/** Rewrites the status row and the player bar from the record. Safe at any time; nothing without a record. */
+export function updateTopBar(): void {
+  const p = P;
+  if (!p) return;
+  drawTopBar(getTopBarView(p), getPlayerBuffIcons());
+}

@@ -1,0 +1,17 @@
+// The lore book, opened from the "更多" menu. Its articles and the NPCs' fragments come with the lore
+// tables; until then the index shows its title and its two empty headings.
+
+import { html } from 'lit-html';
+import { openCustomModal } from '../shell/modal';
+import { modalTitle } from '../shell/screens/modal-parts';
+
+/** Builds the book's index into the modal and opens it. */
+export function showLore(): void {
+  openCustomModal(
+    html`${modalTitle('📜 朔岚传说')}
+      <div class="lore-index" style="max-height:60vh;overflow-y:auto">
+        <div class="lore-heading">📖 世界观</div>
+        <div class="lore-heading">💬 NPC口中的"朔岚"</div>
+      </div>`,
+  );
+}

@@ -1,0 +1,169 @@
+// Records of the world: quests, trials, activities and dungeon runs, kept inside the player record.
+
+export interface QuestLog {
+  completed: string[];
+  progress: Record<string, number>;
+  activeSide: string[];
+  completedSide: string[];
+  npcRewarded: boolean;
+}
+
+export interface StepQuestState {
+  currentStep: number;
+  /** Counters of the counted steps, by step index. */
+  progress: Record<string, number>;
+  /** Absent until the quest is completed. */
+  completed?: boolean;
+}
+
+export interface HiddenQuestItem {
+  id: string;
+  type: 'hidden_quest';
+  questId: string;
+  name: string;
+  desc: string;
+  icon: string;
+  quality: 'pink';
+  identified: true;
+  slot?: undefined;
+  isArtifact?: undefined;
+}
+
+export interface CheckinState {
+  lastDate: string;
+  dayIndex: number;
+  totalDays: number;
+}
+
+/** The objective events that quests count. */
+export type QuestAction = 'kill' | 'kill_elite' | 'kill_boss' | 'decompose' | 'identify' | 'enhance';
+
+/** A step of a career trial or a hidden chain. */
+export interface QuestStepDef {
+  type: QuestAction | 'collect' | string;
+  desc: string;
+  count: number;
+  /** Collect steps: the material held. */
+  mat?: string;
+}
+
+/** A career trial or a hidden chain: its title and steps in order. */
+export interface StepQuestDef {
+  title: string;
+  desc?: string;
+  steps: QuestStepDef[];
+}
+
+/** One entry of the daily-quest pool. */
+export interface DailyQuestDef {
+  id: string;
+  type: QuestAction;
+  name: string;
+  icon: string;
+  count: number;
+  activity: number;
+  reward: { gold: number; exp: number };
+}
+
+/** A quest of today's board: the pool entry's fields with the day in its id and its own progress. */
+export interface DailyQuest {
+  id: string;
+  type: QuestAction | string;
+  name: string;
+  icon: string;
+  count: number;
+  progress: number;
+  completed: boolean;
+  claimed: boolean;
+  activity: number;
+  reward: { gold: number; exp: number };
+}
+
+/** A node of the day's activity track. */
+export interface ActivityReward {
+  threshold: number;
+  icon: string;
+  desc: string;
+  reward: {
+    gold?: number;
+    diamond?: number;
+    expPotion?: string;
+    material?: string;
+    amount?: number;
+    matAmount?: number;
+  };
+}
+
+export interface DailyQuestBoard {
+  date: string;
+  quests: DailyQuest[];
+  activityPoints: number;
+  activityClaimed: boolean[];
+}
+
+export interface AchievementState {
+  unlocked: Record<string, boolean>;
+  claimed: Record<string, boolean>;
+}
+
+export interface CodexState {
+  monsters: Record<string, unknown>;
+  npcs: Record<string, unknown>;
+}
+
+export interface DungeonRun {
+  dungeonId: string;
+  wave: number;
+}
+
+/** One wave of a dungeon: generated monsters, or the named boss of the last wave. */
+export interface DungeonWave {
+  type: 'normal' | 'elite' | 'boss';
+  count?: number;
+  monsterLv?: number;
+  bossId?: string;
+  desc: string;
+}
+
+/** One boss dungeon. */
+export interface DungeonDef {
+  id: string;
+  name: string;
+  minLv: number;
+  maxLv: number;
+  recommendedLv: number;
+  desc: string;
+  waves: readonly DungeonWave[];
+  /** Cooldown in hours after a clear (2 when absent). */
+  refreshHr?: number;
+}
+
+/** The kinds of objective of the main and side quests. */
+export type QuestObjective =
+  'talk' | 'kill' | 'kill_elite' | 'kill_boss' | 'collect' | 'decompose' | 'identify' | 'enhance';
+
+/** One quest of the main chain. */
+export interface MainQuestDef {
+  id: string;
+  ch: string;
+  name: string;
+  desc: string;
+  type: QuestObjective;
+  npc?: string;
+  mat?: string;
+  count?: number;
+  reward: { exp: number; gold: number; drop?: string };
+  unlock?: string;
+}
+
+/** One side quest, offered on its area's quest panel. */
+export interface SideQuestDef {
+  id: string;
+  area: string;
+  name: string;
+  desc: string;
+  type: Exclude<QuestObjective, 'talk'>;
+  mat?: string;
+  count: number;
+  reward: { exp: number; gold: number };
+}

@@ -6,6 +6,7 @@ const port = Number(process.env.E2E_PORT ?? 41731);
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
+  outputDir: 'test-results/playwright',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   timeout: 30000,

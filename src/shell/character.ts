@@ -8,10 +8,11 @@ import { makeNewSkillObj, makeSkillObj } from '../progression/skills';
 import type { PassiveV2 } from '../progression/types';
 import { getClassDef } from './classes';
 import { START_MATERIALS } from './data/classes';
-import { SAVE_VER, saveGame } from './save';
+import { saveGame } from './save';
+import { SAVE_VER } from './save-format';
 import { GS, resetCS, resetGameCounters, setP } from './state';
 import { recalcStats } from './stats';
-import type { AnyPassive, AnySkill, ClassKey, PlayerRecord, WornItem } from './types';
+import type { AnyPassive, AnySkill, ClassKey, PlayerRecord, TutorialFlags, WornItem } from './types';
 
 export const SKILL_SLOT_COUNT = 6;
 
@@ -60,6 +61,19 @@ function startingSkills(cls: string, level: number): { skills: AnySkill[]; passi
   for (const def of PASSIVE_DATA[cls] ?? [])
     if (def.lv <= level) passives.push({ ...structuredClone(def), active: true });
   return { skills, passives };
+}
+
+/** The seven one-time tip flags, none shown yet. */
+export function newTutorialFlags(): TutorialFlags {
+  return {
+    firstKill: false,
+    firstSkillBook: false,
+    firstTitle: false,
+    firstEquip: false,
+    firstLevelUp: false,
+    firstDeath: false,
+    firstIdentify: false,
+  };
 }
 
 function newRecord(name: string, cls: ClassKey): PlayerRecord {
@@ -167,15 +181,7 @@ function newRecord(name: string, cls: ClassKey): PlayerRecord {
       autoPotion: false,
       autoPotionThreshold: 0.3,
     },
-    tutorial: {
-      firstKill: false,
-      firstSkillBook: false,
-      firstTitle: false,
-      firstEquip: false,
-      firstLevelUp: false,
-      firstDeath: false,
-      firstIdentify: false,
-    },
+    tutorial: newTutorialFlags(),
     quests: { completed: [], progress: {}, activeSide: [], completedSide: [], npcRewarded: false },
     unlockedAreas: ['village'],
     bossKills: {},
@@ -192,21 +198,26 @@ function newRecord(name: string, cls: ClassKey): PlayerRecord {
   };
 }
 
+/** A new character's record with its starting skills and slots, before its first derivation. */
+export function newPlayerRecord(name: string, cls: ClassKey): PlayerRecord {
+  const record = newRecord(name, cls);
+  const { skills, passives } = startingSkills(cls, record.level);
+  record.skills = skills;
+  record.passives = passives;
+  record.equippedSkills = fillSkillSlots(skills);
+  return record;
+}
+
 /**
  * Builds a new character for a class key, derives it, fills HP and MP and saves.
  * A character made while another is loaded starts with fresh counters and no fight.
  */
 export function createCharacter(name: string, cls: ClassKey): void {
-  const record = newRecord(name, cls);
+  const record = newPlayerRecord(name, cls);
   setP(record);
   resetGameCounters();
   resetCS();
   GS.currentArea = 'village';
-  const { skills, passives } = startingSkills(cls, record.level);
-  record.skills = skills;
-  record.passives = passives;
-  record.equippedSkills = fillSkillSlots(skills);
-  record.equipped = emptyEquipped();
   recalcStats();
   record.hp = record.maxHp;
   record.mp = record.maxMp;

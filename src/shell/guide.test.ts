@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { newTutorialFlags } from './character';
 import { GUIDE_DONE, GUIDE_STEPS } from './data/guide';
 import { advanceGuide, checkNewbieGuide, showGuideStep } from './guide';
 import { getModalState, type ModalName, showModal } from './modal';
@@ -12,16 +13,7 @@ vi.mock('./save', () => ({ saveGame: vi.fn(() => true) }));
 const saved = vi.mocked(saveGame);
 
 function flags(extra: Partial<TutorialFlags> = {}): TutorialFlags {
-  return {
-    firstKill: false,
-    firstSkillBook: false,
-    firstTitle: false,
-    firstEquip: false,
-    firstLevelUp: false,
-    firstDeath: false,
-    firstIdentify: false,
-    ...extra,
-  };
+  return { ...newTutorialFlags(), ...extra };
 }
 
 /** A player record with only what the guide reads. */

@@ -1,6 +1,7 @@
 // The newbie guide: five steps from the first kill through the bag, the quests and the map to the
 // "更多" menu, then a closing tip. The step lives in the save, so a reload picks it up at the next trigger.
 
+import { newTutorialFlags } from './character';
 import { GUIDE_DONE, GUIDE_STEPS } from './data/guide';
 import { saveGame } from './save';
 import { P } from './state';
@@ -11,23 +12,11 @@ import type { TutorialFlags } from './types';
 export const GUIDE_STEP_COUNT = GUIDE_STEPS.length;
 export const GUIDE_FIRST_DELAY_MS = 1500;
 
-function emptyTutorial(): TutorialFlags {
-  return {
-    firstKill: false,
-    firstSkillBook: false,
-    firstTitle: false,
-    firstEquip: false,
-    firstLevelUp: false,
-    firstDeath: false,
-    firstIdentify: false,
-  };
-}
-
 /** At game entry: a character that has already played skips the guide; a new one sees step 0 shortly. */
 export function checkNewbieGuide(): void {
   const p = P;
   if (!p) return;
-  if (!p.tutorial) p.tutorial = emptyTutorial();
+  if (!p.tutorial) p.tutorial = newTutorialFlags();
   if (p.tutorial.guideStep !== undefined) return;
   if (p.tutorial.firstKill || p.level > 1) {
     p.tutorial.guideStep = GUIDE_STEP_COUNT;
@@ -51,7 +40,7 @@ export function advanceGuide(currentStep: number): boolean {
 export function showGuideStep(step: number): void {
   const p = P;
   if (!p) return;
-  if (!p.tutorial) p.tutorial = emptyTutorial();
+  if (!p.tutorial) p.tutorial = newTutorialFlags();
   const done = step >= GUIDE_STEP_COUNT;
   p.tutorial.guideStep = done ? GUIDE_STEP_COUNT : step;
   saveGame();

@@ -7,13 +7,13 @@ import { el } from '../platform/page';
 import { STORE_NAME } from '../platform/store';
 import { generateDailyQuests } from '../world/daily';
 import { floatText } from './log';
+import { SAVE_KEY, SAVE_VER, SLOTS_KEY } from './save-format';
 import { GS, P } from './state';
 import { _storageGet, _storageSet } from './storage';
 import type { PlayerRecord } from './types';
 
-export const SAVE_KEY = 'hvnd_v2';
-export const SLOTS_KEY = 'hvnd_saves';
-export const SAVE_VER = '2.3';
+export { SAVE_KEY, SAVE_VER, SLOTS_KEY } from './save-format';
+
 const MAX_COPIES = 2;
 const CLOUD_INTERVAL_MS = 60000;
 

@@ -47,12 +47,15 @@ export function benchSave(): void {
   const smallSize = store.data.get(SAVE_KEY)?.length ?? 0;
 
   const p = P!;
-  p.inventory = Array.from({ length: 200 }, (_, i) => fakeItem(i));
+  p.inventory = Array.from({ length: 100 }, (_, i) => fakeItem(i));
+  for (const [i, slot] of SLOTS.slice(0, 9).entries()) p.equipped[slot] = { ...fakeItem(1000 + i), slot };
   const largeMs = timeSaves(200);
   const largeSize = store.data.get(SAVE_KEY)?.length ?? 0;
 
   console.log('save');
   console.log(`  new character: ${smallMs.toFixed(3)} ms per save, ${(smallSize / 1024).toFixed(1)} KB`);
-  console.log(`  full bag (200 items): ${largeMs.toFixed(3)} ms per save, ${(largeSize / 1024).toFixed(1)} KB`);
+  console.log(
+    `  full bag (100 items, nine worn): ${largeMs.toFixed(3)} ms per save, ${(largeSize / 1024).toFixed(1)} KB`,
+  );
   setStore(null);
 }

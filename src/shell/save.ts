@@ -68,16 +68,29 @@ function stamp(p: PlayerRecord): void {
   p._monsterKillStats = GS.monsterKillStats;
 }
 
-/** The stored copies list; anything unreadable or not a list counts as empty, so it is replaced. */
-function readCopies(): SaveSlotEntry[] {
+/**
+ * The JSON texts of the stored copies, newest first. Anything unreadable or not a list counts as
+ * empty, so the next save replaces it. The texts of our own last write are kept, so a save neither
+ * parses nor re-escapes the previous copies while the stored list is the one we wrote.
+ */
+let _copiesCache: { text: string; entries: string[] } | null = null;
+
+function readCopyTexts(): string[] {
   const raw = _storageGet(SLOTS_KEY);
   if (!raw) return [];
+  if (_copiesCache && raw === _copiesCache.text) return _copiesCache.entries;
   try {
     const parsed: unknown = JSON.parse(raw);
-    return Array.isArray(parsed) ? (parsed as SaveSlotEntry[]) : [];
+    return Array.isArray(parsed) ? parsed.map((entry) => JSON.stringify(entry)) : [];
   } catch {
     return [];
   }
+}
+
+function writeCopies(entry: SaveSlotEntry): void {
+  const entries = [JSON.stringify(entry), ...readCopyTexts()].slice(0, MAX_COPIES);
+  const text = '[' + entries.join(',') + ']';
+  _copiesCache = _storageSet(SLOTS_KEY, text) ? { text, entries } : null;
 }
 
 export function saveGame(): boolean {
@@ -99,8 +112,7 @@ export function saveGame(): boolean {
       time: Date.now(),
       data: text,
     };
-    const copies = [entry, ...readCopies()].slice(0, MAX_COPIES);
-    _storageSet(SLOTS_KEY, JSON.stringify(copies));
+    writeCopies(entry);
   } catch (err) {
     console.error('save err', err);
     setIndicator('⚠ 存档失败: ' + (err instanceof Error ? err.message : String(err)), 'error');

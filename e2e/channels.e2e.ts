@@ -15,6 +15,14 @@ async function topRegionAt(page: Page, box: { x: number; y: number; width: numbe
   );
 }
 
+/** One encounter, left at once: its "遭遇" line is a notice, and fleeing leaves no kill or death tip. */
+async function meetAndFlee(page: Page): Promise<void> {
+  await page.locator('#exploreBtn').click();
+  await expect(page.locator('#latestNotify')).toContainText('遭遇');
+  const flee = page.locator('#fleeBtn');
+  if (await flee.isVisible()) await flee.click();
+}
+
 test('a new character sees guide step 0 after 1.5 s, and "知道了" closes it', async ({ page }) => {
   await newCharacter(page, '阿岚');
   const entered = Date.now();
@@ -48,28 +56,46 @@ test('a log line shows in its own tab and not in the other', async ({ page }) =>
   await newCharacter(page, '阿岚');
   await dismissGuide(page);
   const log = page.locator('#combatLog');
+  const tab = (name: string) => page.locator('.log-tab', { hasText: name });
+  // the welcome is a combat line; the encounter of 探索 is a notice
   await expect(log).toContainText(WELCOME('阿岚'));
-  await page.getByRole('button', { name: '📢 通知' }).click();
-  await expect(page.getByRole('button', { name: '📢 通知' })).toHaveClass(/active/);
+  await meetAndFlee(page);
+  await expect(log).not.toContainText('遭遇');
+
+  await tab('📢 通知').click();
+  await expect(tab('📢 通知')).toHaveClass(/active/);
+  await expect(tab('⚔️ 战斗')).not.toHaveClass(/active/);
+  await expect(log).toContainText('遭遇');
   await expect(log).not.toContainText(WELCOME('阿岚'));
-  await page.getByRole('button', { name: '📋 全部' }).click();
+
+  await tab('📋 全部').click();
   await expect(log).toContainText(WELCOME('阿岚'));
-  await page.getByRole('button', { name: '⚔️ 战斗' }).click();
+  await expect(log).toContainText('遭遇');
+
+  await tab('⚔️ 战斗').click();
   await expect(log).toContainText(WELCOME('阿岚'));
-  await expect(page.getByRole('button', { name: '📢 通知' })).not.toHaveClass(/active/);
+  await expect(log).not.toContainText('遭遇');
+  await expect(tab('📢 通知')).not.toHaveClass(/active/);
 });
 
 test('the history icon opens the whole history in the modal, and "×" closes it', async ({ page }) => {
   await newCharacter(page, '阿岚');
   await dismissGuide(page);
+  await meetAndFlee(page);
   await page.locator('#logHistoryBtn').click();
   const modal = page.locator('#modal');
   await expect(modal).toBeVisible();
   await expect(modal.locator('.modal-title')).toContainText('📜 日志历史');
-  const welcome = modal.locator('.log-history-row', { hasText: WELCOME('阿岚') });
+  // both kinds, oldest first: the welcome came before the encounter
+  const rows = modal.locator('.log-history-row');
+  const welcome = rows.filter({ hasText: WELCOME('阿岚') });
   await expect(welcome).toHaveCount(1);
   await expect(welcome).toContainText('[战斗]');
   await expect(welcome).toContainText(/\d{2}:\d{2}:\d{2}/);
+  const texts = await rows.allTextContents();
+  const welcomeAt = texts.findIndex((t) => t.includes(WELCOME('阿岚')));
+  const encounterAt = texts.findIndex((t) => t.includes('[通知]') && t.includes('遭遇'));
+  expect(encounterAt).toBeGreaterThan(welcomeAt);
   await modal.getByRole('button', { name: '关闭' }).click();
   await expect(modal).toBeHidden();
 });
@@ -143,6 +169,17 @@ test('a screen opens in the modal above the "更多" menu and closes with "×"',
   if (menuBox) expect(await topRegionAt(page, menuBox)).toBe('modal');
   const moreBox = await page.locator('#moreBtn').boundingBox();
   if (moreBox) expect(await topRegionAt(page, moreBox)).toBe('modal');
+  // the entry closed the menu; shown again under the open modal, it still lies beneath it
+  await page.evaluate(() => {
+    const m = document.getElementById('moreMenu');
+    if (m) m.style.display = 'block';
+  });
+  await expect(menu).toBeVisible();
+  if (menuBox) expect(await topRegionAt(page, menuBox)).toBe('modal');
+  await page.evaluate(() => {
+    const m = document.getElementById('moreMenu');
+    if (m) m.style.display = 'none';
+  });
   // the backdrop does not close it; the close mark does
   await page.mouse.click(5, 5);
   await expect(modal).toBeVisible();

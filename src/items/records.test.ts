@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { resetRandomSource, setRandomSource } from '../platform/random';
 import type { BagEntry } from '../shell/types';
 import { QKEYS } from './data/quality';
-import { fmtAttrVal, getQualityColor, isEquipItem, qualityRank, rollTradeable } from './records';
+import { fmtAttrVal, getQualityColor, getQualityNameStyle, isEquipItem, qualityRank, rollTradeable } from './records';
 
 afterEach(() => resetRandomSource());
 
@@ -16,6 +16,15 @@ describe('getQualityColor', () => {
     [undefined, '#999'],
   ])('%s → %s', (q, colour) => {
     expect(getQualityColor(q)).toBe(colour);
+  });
+});
+
+describe('getQualityNameStyle', () => {
+  it('differs from the colour for white and black and falls back on white for an unknown key', () => {
+    expect(getQualityNameStyle('white')).toBe('color:#999');
+    expect(getQualityNameStyle('black')).toMatch(/^color:#111;/);
+    expect(getQualityNameStyle('green')).toBe('color:' + getQualityColor('green'));
+    expect(getQualityNameStyle('toString')).toBe('color:#999');
   });
 });
 

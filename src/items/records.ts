@@ -3,12 +3,19 @@
 
 import { rand } from '../platform/random';
 import type { BagEntry } from '../shell/types';
-import { QC, QKEYS, type QualityKey, TRADEABLE_FALLBACK, TRADEABLE_RATES } from './data/quality';
+import { QC, QKEYS, QNAME_STYLE, type QualityKey, TRADEABLE_FALLBACK, TRADEABLE_RATES } from './data/quality';
 import type { EquipItem } from './types';
 
 /** The quality's colour, or a neutral grey for a key the scale lacks. */
 export function getQualityColor(quality: string | null | undefined): string {
   return typeof quality === 'string' && Object.hasOwn(QC, quality) ? QC[quality as QualityKey] : '#999';
+}
+
+/** The list style of a name of this quality; a key the scale lacks is shown like white. */
+export function getQualityNameStyle(quality: string | null | undefined): string {
+  return typeof quality === 'string' && Object.hasOwn(QNAME_STYLE, quality)
+    ? QNAME_STYLE[quality as QualityKey]
+    : QNAME_STYLE.white;
 }
 
 /** The rank of a quality (its index in the scale); -1 for a key the scale lacks. */

@@ -119,6 +119,16 @@ describe('proficiency by casting', () => {
     expect(p.equippedSkills[1]).toMatchObject({ id: 'shenshen_bilei', lv: 1 });
   });
 
+  it('refreshes every slot holding the master, each keeping its own cooldown', () => {
+    const { p, master } = withSkill('zhongji');
+    p.equippedSkills[4] = makeSlotCopy(master, 2.5);
+    p.equippedSkills[0]!.currentCD = 0.4;
+    cast(p, 4, 50);
+    expect(master).toMatchObject({ lv: 2, dmg: 1.6, stun: 0.12 });
+    expect(p.equippedSkills[0]).toStrictEqual({ ...master, currentCD: 0.4 });
+    expect(p.equippedSkills[4]).toStrictEqual({ ...master, currentCD: 2.5 });
+  });
+
   it('credits a copy without a master to itself', () => {
     const p = installTestPlayer();
     const stray = makeSlotCopy(makeNewSkillObj(def('zhongji')), 1.5);
@@ -157,6 +167,23 @@ describe('proficiency of the old system', () => {
     expect(master).toMatchObject({ lv: 5, prof: 0, profMax: 500, dmg: 1.82 });
     castOld(50);
     expect(master).toMatchObject({ lv: 5, prof: 0 });
+  });
+
+  it('keeps the two systems apart when a name is shared', () => {
+    const oldMaster = makeSkillObj(SKILL_DATA.warrior[0], 'warrior');
+    const newMaster = makeNewSkillObj(def('mengji'));
+    const p = installTestPlayer({ skills: [oldMaster, newMaster] });
+    p.equippedSkills[0] = makeSlotCopy(oldMaster);
+    p.equippedSkills[1] = makeSlotCopy(newMaster, 1);
+    for (let i = 0; i < 100; i++) {
+      gainSkillProficiency(p.equippedSkills[0]);
+      gainSkillProficiency(p.equippedSkills[1]); // a 68-skill record takes no old-system practice
+      gainSkillProficiencyV2(p.equippedSkills[0]); // nor the other way round
+    }
+    expect(oldMaster).toMatchObject({ lv: 2, dmg: 1.43 });
+    expect(newMaster).toMatchObject({ lv: 1, prof: 0, dmg: 1.2 });
+    expect(p.equippedSkills[0]).toMatchObject({ lv: 2, dmg: 1.43 });
+    expect(p.equippedSkills[1]).toStrictEqual({ ...newMaster, currentCD: 1 });
   });
 
   it('scales the heal share and leaves non-damage skills at 0', () => {

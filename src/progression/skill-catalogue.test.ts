@@ -87,6 +87,36 @@ describe('the 68-skill catalogue', () => {
     expect(def('fanren_zhihun')).toMatchObject({ q: 'black', dropBoss: 'any', dropRate: 0.00005 });
   });
 
+  type Head = [string, string, string, string, number, number | undefined, number | undefined, number | undefined];
+  it.each<Head>([
+    ['mengji', '猛击', 'white', 'active', 1, 2, 7, undefined],
+    ['chongfeng', '冲锋', 'blue', 'active', 15, 5, 7, undefined],
+    ['tiebi_fangyu', '铁壁防御', 'green', 'state', 6, 5, 10, undefined],
+    ['nuzhan', '怒斩', 'blue', 'active', 40, 4, 29, 2],
+    ['buqu_zhanhun', '不屈战魂', 'orange', 'passive', 60, undefined, undefined, 3],
+    ['shenshen_bilei', '神圣壁垒', 'orange', 'state', 60, 10, 34, 3],
+    ['junheng_zhixin', '均衡之心', 'purple', 'passive', 40, undefined, undefined, 2],
+    ['kuangshen_jianglin', '狂神降临', 'red', 'state', 70, 20, 44, 3],
+    ['shenshen_bilei_sk', '神圣壁垒', 'orange', 'active', 45, 10, 29, 2],
+    ['hundun_baofa', '混沌爆发', 'orange', 'active', 45, 6, 25, 2],
+    ['zhanshen_huti', '战神护体', 'red', 'active', 50, 15, 50, undefined],
+    ['fanren_zhihun', '凡人之魂', 'black', 'passive', 60, undefined, undefined, undefined],
+  ])('lists %s as %s (%s %s, Lv.%i, cd %s, mp %s, stage %s)', (id, name, q, type, reqLv, cd, mp, transfer) => {
+    const e = def(id);
+    expect([e.name, e.q, e.type, e.reqLv, e.cd, e.mp, e.transfer]).toEqual([name, q, type, reqLv, cd, mp, transfer]);
+  });
+
+  it.each([
+    ['pojun_zhan', 'sword_spirit', 0.008],
+    ['longwei', 'dragon_guard', 0.003],
+    ['anying_bu', 'shadow_king', 0.002],
+    ['shixue_bs', 'magma_giant', 0.004],
+    ['zhanshen_huti', 'shadow_king_chaos', 0.0005],
+    ['fanren_zhihun', 'any', 0.00005],
+  ])('drops the %s book from %s at %s a kill', (id, boss, rate) => {
+    expect(NEW_SKILL_DATA.boss_special.find((e) => e.id === id)).toMatchObject({ dropBoss: boss, dropRate: rate });
+  });
+
   it('tells the two 神圣壁垒 apart by id', () => {
     const named = allNewSkillDefs().filter((e) => e.name === '神圣壁垒');
     expect(named.map((e) => e.id)).toEqual(['shenshen_bilei', 'shenshen_bilei_sk']);
@@ -123,7 +153,7 @@ describe('the 68-skill catalogue', () => {
 });
 
 describe('values at a level', () => {
-  type Row = [string, ScalableKey | `buff.${string}`, number, number, number];
+  type Row = [string, ScalableKey | `buff.${string}`, number | boolean, number | boolean, number | boolean];
   const rows: Row[] = [
     ['mengji', 'dmg', 1.2, 1.6, 2.1],
     ['zhongji', 'dmg', 1.5, 1.9, 2.4],
@@ -139,6 +169,16 @@ describe('values at a level', () => {
     ['zhandou_nuhou', 'buff.dur', 3, 3.89, 5],
     ['kuangshen_jianglin', 'buff.hpCostPerTurn', 0.03, 0.03, 0.03],
     ['zhanyi_feiteng', 'buff.bloodRage', 0.005, 0.01, 0.01],
+    ['shunpizhan', 'dmg', 0.8, 1.11, 1.5],
+    ['chongfeng', 'dmg', 1.0, 1.36, 1.8],
+    ['shixue_kuangji', 'heal', 0.1, 0.17, 0.25],
+    ['hundun_baofa', 'magicDmg', 1.5, 1.94, 2.5],
+    ['zhanshen_huti', 'shieldPct', 0.5, 0.72, 1.0],
+    ['zhanshen_huti', 'buff.atkPct', 0.2, 0.33, 0.5],
+    ['shengguang_lingyu', 'buff.regen', 0.05, 0.07, 0.1],
+    ['kuangshen_jianglin', 'buff.dur', 6, 6.89, 8],
+    ['xuese_kuangbao', 'buff.armorPenalty', 0.3, 0.3, 0.3],
+    ['hundun_huashen', 'buff.dualStance', true, true, true],
   ];
 
   it.each(rows)('%s %s is %s at Lv.1, %s at Lv.5 and %s at Lv.10', (id, field, lv1, lv5, lv10) => {

@@ -58,6 +58,29 @@ describe('deciding the guide at game entry', () => {
     expect(tutorialPlainText(getTutorial()?.body ?? '')).toContain('【探索】');
   });
 
+  it('a first kill before the 1.5 s are up moves the guide on, and the late step 0 does not pull it back', () => {
+    setP(player(1, flags()));
+    checkNewbieGuide();
+    vi.advanceTimersByTime(800);
+    expect(advanceGuide(0)).toBe(true);
+    expect(shownTitle()).toBe('⚔️ 首杀达成！');
+    vi.advanceTimersByTime(700);
+    expect(step()).toBe(1);
+    expect(shownTitle()).toBe('⚔️ 首杀达成！');
+    // the bag still advances from step 1
+    showModal('inventory');
+    expect(step()).toBe(2);
+  });
+
+  it('a pending step 0 is not shown to another character that entered in the meantime', () => {
+    setP(player(1, flags()));
+    checkNewbieGuide();
+    setP(player(3, flags({ guideStep: 5 })));
+    vi.advanceTimersByTime(1500);
+    expect(step()).toBe(5);
+    expect(getTutorial()).toBeNull();
+  });
+
   it.each([
     ['level 2', player(2, flags())],
     ['first kill made', player(1, flags({ firstKill: true }))],

@@ -6,7 +6,6 @@ import { GUIDE_DONE, GUIDE_STEPS } from './data/guide';
 import { saveGame } from './save';
 import { P } from './state';
 import { showTutorial } from './tutorial';
-import type { TutorialFlags } from './types';
 
 /** The number of guide steps; `guideStep` holds it once the guide is finished. */
 export const GUIDE_STEP_COUNT = GUIDE_STEPS.length;
@@ -25,7 +24,10 @@ export function checkNewbieGuide(): void {
   }
   p.tutorial.guideStep = 0;
   saveGame();
-  setTimeout(() => showGuideStep(0), GUIDE_FIRST_DELAY_MS);
+  // a kill in the meantime has moved the guide on, or another character has entered: step 0 is stale
+  setTimeout(() => {
+    if (P === p && p.tutorial.guideStep === 0) showGuideStep(0);
+  }, GUIDE_FIRST_DELAY_MS);
 }
 
 /** Shows the next step when the guide stands at `currentStep`; answers whether it did. */

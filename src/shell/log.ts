@@ -180,7 +180,8 @@ export function addLog(
   cls?: string | null,
   type?: LogKind | null,
 ): void {
-  const list = typeof text === 'object' && text !== null ? text : null;
+  // anything but a list of segments is logged as its text form
+  const list = Array.isArray(text) ? (text as readonly LogSegment[]) : null;
   const segments: LogSegment[] | null = list && list.length > 0 ? list.map((s) => ({ ...s })) : null;
   const display = list ? list.map((s) => String(s.text)).join('') : String(text);
   const kind = type ?? classifyLog(display);

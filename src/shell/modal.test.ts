@@ -1,11 +1,32 @@
 // @vitest-environment happy-dom
 import { readFileSync } from 'node:fs';
-import { html } from 'lit-html';
+import { html, render, type TemplateResult } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderEnhanceModal } from '../items/screens/enhance';
+import { renderIdentifyModal } from '../items/screens/identify';
+import { renderInventory } from '../items/screens/inventory';
+import { renderShopModal } from '../items/screens/shop';
 import { showLockedFeature } from '../online/locked';
+import { renderAuctionModal } from '../online/screens/auction';
+import { renderLeaderboardModal } from '../online/screens/leaderboard';
+import { renderMailModal } from '../online/screens/mail';
 import { resetDialogs, setDialogs } from '../platform/dialogs';
+import { renderArtifactModal } from '../progression/screens/artifact';
+import { renderCareerModal } from '../progression/screens/career';
+import { renderSkillsModal } from '../progression/screens/skills';
+import { renderTitleModal } from '../progression/screens/titles';
+import { renderAchievementModal } from '../world/screens/achievements';
+import { renderBossModal } from '../world/screens/boss';
+import { renderCheckinModal } from '../world/screens/checkin';
+import { renderCodexModal } from '../world/screens/codex';
+import { renderDailyQuestModal } from '../world/screens/daily';
+import { renderMapModal } from '../world/screens/map';
+import { renderNPCModal } from '../world/screens/npc';
+import { renderQuestModal } from '../world/screens/quest';
 import { closeModal, closeModalThen, getModalState, type ModalName, openCustomModal, showModal } from './modal';
+import { renderCharacterModal } from './screens/character';
 import { MODAL_SCREENS } from './screens/modal-screens';
+import { renderSettingsModal } from './screens/settings';
 import { setP } from './state';
 import { closeTutorial, getTutorial, showTutorial } from './tutorial';
 import type { PlayerRecord } from './types';
@@ -68,6 +89,39 @@ describe('the named screens', () => {
     const title = document.querySelector('#modalContent .modal-title');
     expect(title?.querySelector('.modal-title-text')?.textContent?.trim()).not.toBe('');
     expect(title?.querySelector('.modal-close')?.textContent).toBe('×');
+  });
+
+  // each name against the renderer of the module that owns the screen
+  const OWNERS: [ModalName, () => TemplateResult][] = [
+    ['inventory', renderInventory],
+    ['skills', renderSkillsModal],
+    ['character', renderCharacterModal],
+    ['titles', renderTitleModal],
+    ['identify', () => renderIdentifyModal(false)],
+    ['enhance', renderEnhanceModal],
+    ['shop', renderShopModal],
+    ['settings', renderSettingsModal],
+    ['artifact', renderArtifactModal],
+    ['quest', renderQuestModal],
+    ['map', renderMapModal],
+    ['npc', renderNPCModal],
+    ['career', renderCareerModal],
+    ['boss', renderBossModal],
+    ['leaderboard', renderLeaderboardModal],
+    ['mail', renderMailModal],
+    ['auction', renderAuctionModal],
+    ['checkin', renderCheckinModal],
+    ['dailyquest', renderDailyQuestModal],
+    ['achievement', renderAchievementModal],
+    ['codex', renderCodexModal],
+  ];
+
+  it.each(OWNERS)('%s draws the screen of its owner', (name, owner) => {
+    showModal(name);
+    const expected = document.createElement('div');
+    render(owner(), expected);
+    const text = (n: Element) => (n.textContent ?? '').replace(/\s+/g, ' ').trim();
+    expect(text(byId('modalContent'))).toBe(text(expected));
   });
 
   it('there are the 24 screens of the game', () => {

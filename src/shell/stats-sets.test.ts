@@ -1,32 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { SlotKey } from '../items/data/quality';
 import type { EquipItem } from '../items/types';
 import { recalcStats } from './stats';
 import { installWarrior } from './test-player';
-
-// A small set table in place of the real one, which arrives with the named equipment.
-vi.mock('../items/data/sets', () => ({
-  SET_DATA: {
-    wild_wolf: {
-      name: '野狼',
-      tier: 1,
-      bonus2: { atkPct: 0.05, desc: '攻击+5%' },
-      bonus4: { moveSpd: 0.03, critRate: 0.02, desc: '移速+3%，暴击+2%' },
-    },
-    forest_guardian: {
-      name: '森林守护者',
-      tier: 2,
-      bonus2: { entangle: 0.05, desc: '攻击时5%触发缠绕' },
-      bonus4: { entangle: 0.15, dmgBonus: 0.1, desc: '缠绕率15%，伤害+10%' },
-    },
-    abyss_call: {
-      name: '深渊呼唤',
-      tier: 5,
-      bonus2: { allStatPct: 0.03, desc: '全属性+3%' },
-      bonus4: { allStatPct: 0.06, lifesteal: 0.02, desc: '全属性+6%，吸血+2%' },
-    },
-  },
-}));
 
 const PIECE_SLOTS: SlotKey[] = ['weapon', 'clothes', 'helmet', 'pants', 'boots'];
 
@@ -87,6 +63,20 @@ describe('recalcStats: sets', () => {
     expect(wear([], 11).str).toBe(49);
     expect(p.maxHp).toBe(562);
     expect(p.lifesteal).toBe(0.02);
+  });
+
+  it('replaces the burn chance at four pieces and sets the burn multiplier', () => {
+    expect(wear([['magma_heart', 2]]).flags).toMatchObject({ burn: 0.1 });
+    const p = wear([['magma_heart', 4]]);
+    expect(p.flags).toMatchObject({ burn: 0.2, burnDmgMult: 2 });
+    expect(p.activeSets.magma_heart).toMatchObject({ count: 4, bonus4: '灼烧率20%，伤害翻倍' });
+  });
+
+  it('adds the dodge of both bonuses to the dodge sum and the four-piece crit to the crit sum', () => {
+    const p = wear([['shadow_mist', 4]]);
+    expect(p.dodge).toBeCloseTo(0.15, 10);
+    expect(p.critRate).toBeCloseTo(0.0032 + 0.05, 10);
+    expect(wear([['shadow_mist', 2]]).dodge).toBeCloseTo(0.05, 10);
   });
 
   it('counts only set ids of the table and one piece gives nothing', () => {

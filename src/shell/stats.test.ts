@@ -78,6 +78,8 @@ describe('recalcStats: class, level and points', () => {
     ['10 points in vitality', { addVit: 10 }, { vit: 25, maxHp: 310, atk: 27, armor: 4 }],
     ['10 points in spirit', { addSpr: 10 }, { spr: 15, mres: 2, atk: 27 }],
     ['10 points in intelligence', { addInt: 10 }, { int: 15, atk: 27, mres: 0, maxHp: 190 }],
+    // agility 18 × 1.03 = 18; it feeds only crit (below)
+    ['10 points in agility', { addAgi: 10 }, { agi: 18, atk: 27, armor: 4, maxHp: 190 }],
   ])('%s', (_name, input, expected) => {
     expect(derive(input)).toMatchObject(expected);
   });
@@ -171,6 +173,35 @@ describe('recalcStats: title and passives', () => {
     // 190 × 1.1 = 209; atk 27 + floor((15 + 5) × 0.5) = 37
     expect(p).toMatchObject({ maxHp: 209, atk: 37 });
     expect(p.critRate).toBeCloseTo(0.1032, 10);
+  });
+});
+
+describe('recalcStats: passive death saves', () => {
+  const undying = {
+    id: 'buqu_zhanhun',
+    name: '不屈战魂',
+    desc: '',
+    active: true,
+    effect: { deathSave: 1, deathHeal: 0.2 },
+    maxEffect: {},
+    lv: 1,
+  };
+  const oldWill = { name: '不屈意志', desc: '', lv: 20, active: true, effect: { deathSave: 0.3 } };
+
+  it.each<[string, Partial<PlayerRecord>, number, number]>([
+    ['a 68-skill passive counts its saves', { passives: [undying] }, 1, 0.2],
+    ['an old passive chance is not a count', { passives: [oldWill] }, 0, 0],
+    ['both together count only the 68-skill one', { passives: [oldWill, undying] }, 1, 0.2],
+    [
+      'the passive count adds to the paladin third stage',
+      { level: 60, career: 'paladin', transferCount: 3, passives: [undying] },
+      2,
+      0.2,
+    ],
+  ])('%s', (_name, fields, count, heal) => {
+    const p = derive(fields);
+    expect(p.passiveDeathSave).toBe(count);
+    expect(p.passiveDeathHeal).toBeCloseTo(heal, 10);
   });
 });
 

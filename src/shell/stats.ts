@@ -22,7 +22,7 @@ import {
   scaleAttrs,
 } from './stats-attrs';
 import { applyCareerMechs, applyMortalCompensation, applySets, takenStages } from './stats-bonuses';
-import type { AttrKey, PlayerRecord } from './types';
+import type { AnyPassive, AttrKey, PlayerRecord } from './types';
 
 const CRIT_CAP_AGI = 0.8;
 const CRIT_CAP = 0.85;
@@ -43,9 +43,13 @@ function finite(v: unknown): number {
   return typeof v === 'number' && Number.isFinite(v) ? v : 0;
 }
 
-function activeEffects(p: PlayerRecord): EffectMap[] {
+function activePassives(p: PlayerRecord): AnyPassive[] {
   if (!Array.isArray(p.passives)) return [];
-  return p.passives.filter((ps) => ps?.active && ps.effect && typeof ps.effect === 'object').map((ps) => ps.effect);
+  return p.passives.filter((ps) => ps?.active && ps.effect && typeof ps.effect === 'object');
+}
+
+function activeEffects(p: PlayerRecord): EffectMap[] {
+  return activePassives(p).map((ps) => ps.effect);
 }
 
 /** Steps 1 to 4: the five attributes before the base derivation. */
@@ -140,9 +144,13 @@ const PASSIVE_STEPS: readonly [string, (p: PlayerRecord, sums: StatSums, v: numb
 ];
 
 function applyPassiveEffects(p: PlayerRecord, sums: StatSums): void {
-  for (const e of activeEffects(p)) {
+  for (const ps of activePassives(p)) {
+    // A 68-skill passive's death save is a count of saves; an old passive's (one without an id) is a
+    // chance that combat rolls from the passive itself, so it never joins the count.
+    const oldSystem = ps.id === undefined;
     for (const [key, apply] of PASSIVE_STEPS) {
-      const v = e[key];
+      if (key === 'deathSave' && oldSystem) continue;
+      const v = ps.effect[key];
       if (typeof v === 'number' && Number.isFinite(v)) apply(p, sums, v);
     }
   }

@@ -30,6 +30,24 @@ export const QC: Readonly<Record<QualityKey, string>> = {
   artifact: '#ff6b9d',
 };
 
+/**
+ * The style the item, skill-book and shop lists put on a name of each quality (inline CSS). It differs
+ * from `QC` for white (a darker grey) and black (near-black text that glows white and gold in a faint
+ * gold frame).
+ */
+export const QNAME_STYLE: Readonly<Record<QualityKey, string>> = {
+  white: 'color:#999',
+  green: 'color:#4caf50',
+  blue: 'color:#42a5f5',
+  purple: 'color:#ab47bc',
+  pink: 'color:#ec407a',
+  orange: 'color:#ff9800',
+  red: 'color:#ef5350;text-shadow:0 0 4px rgba(239,83,80,0.6)',
+  black:
+    'color:#111;text-shadow:0 0 3px #fff,0 0 6px #ffd700;border:1px solid rgba(255,215,0,0.35);border-radius:3px;padding:0 2px',
+  artifact: 'color:#ff6b9d;text-shadow:0 0 5px rgba(255,107,157,0.7)',
+};
+
 /** The mark written directly before an item's name wherever it is shown with its quality. */
 export const QSYM: Readonly<Record<QualityKey, string>> = {
   white: '',

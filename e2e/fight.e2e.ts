@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { newCharacter } from './helpers';
+import { dismissGuide, newCharacter } from './helpers';
 
 test('探索 starts a fight: the button reads 战斗中 and is disabled until the fight ends', async ({ page }) => {
   test.setTimeout(120000);
@@ -18,4 +18,27 @@ test('探索 starts a fight: the button reads 战斗中 and is disabled until th
   await expect(explore).toHaveText('探索', { timeout: 90000 });
   await expect(explore).toBeEnabled();
   await expect(page.locator('#fleeBtn')).toBeHidden();
+});
+
+test('the first kill moves the newbie guide on to the bag, and the bag to the quests', async ({ page }) => {
+  test.setTimeout(150000);
+  await newCharacter(page, '初阵');
+  await dismissGuide(page);
+  const explore = page.locator('#exploreBtn');
+  const title = page.locator('#tutTitle');
+  const mask = page.locator('#tutorialMask');
+  // Explore until a fight is won: a new warrior may fall to an elite first.
+  await expect(async () => {
+    if (await mask.isVisible()) {
+      // A fall before the first win may bring a tip of its own: close it and fight on.
+      if ((await title.textContent()) !== '⚔️ 首杀达成！') await mask.getByRole('button', { name: '知道了' }).click();
+    } else if (await explore.isEnabled()) {
+      await explore.click({ timeout: 1000 });
+    }
+    await expect(title).toHaveText('⚔️ 首杀达成！', { timeout: 2000 });
+    await expect(mask).toBeVisible();
+  }).toPass({ timeout: 140000, intervals: [500] });
+  await mask.getByRole('button', { name: '知道了' }).click();
+  await page.locator('#navBag').click();
+  await expect(title).toHaveText('🎒 装备查看！');
 });

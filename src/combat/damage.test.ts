@@ -124,15 +124,16 @@ describe('auto-attack factors', () => {
     const art = wearArtifact(['godSlayer']);
     const m = dummy({ hp: 100000, maxHp: 100000 });
     startFight(m);
-    // Armour 50 less 15: calcDamage(100, 35) = 81 for the first four attacks.
+    // Armour 50 less 15: calcDamage(100, 35) = 81, then +2 % from the fifth attack and +4 % from the
+    // tenth, each applied once (a second application would make the sixth 83).
     const hits: number[] = [];
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 10; i++) {
       const before = m.hp;
       playerAttack();
       hits.push(before - m.hp);
     }
-    expect(hits).toEqual([81, 81, 81, 81, 82]);
-    expect(art.killStack).toBe(5);
+    expect(hits).toEqual([81, 81, 81, 81, 82, 82, 82, 82, 82, 84]);
+    expect(art.killStack).toBe(10);
   });
 
   it('opens the unbroken soul below 30 % HP for one window per fight', () => {
@@ -240,7 +241,7 @@ describe('monster-hit reductions and saves', () => {
     expect(seen.slice(0, 4)).toEqual([1, 50, 1, 150]);
     expect(seen[4]).toBeLessThanOrEqual(0);
     expect(p.flags.deathSave).toBe(false);
-    expect(p.passiveDeathSave).toBe(0);
+    expect(CS._passiveDeathSavesUsed).toBe(1);
     expect(p.mortalDeathSave).toBe(false);
   });
 

@@ -17,7 +17,7 @@ import type { PlayerRecord } from '../shell/types';
 import { buffNum, hasBuffFlag, sumBuffField } from './buffs';
 import { onMonsterDeath } from './rewards';
 
-export { monsterAttack, tryPassiveDeathSave } from './monster-hit';
+export { monsterAttack } from './monster-hit';
 
 /** Damage of an attack against armour: never below 1. */
 export function calcDamage(atk: number, def: number): number {

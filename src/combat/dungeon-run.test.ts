@@ -6,6 +6,7 @@ import { spawnDungeonWave } from '../world/dungeons';
 import { explore, flee, onPlayerDeath } from './encounter';
 import { onMonsterDeath } from './rewards';
 import { freshWarrior, logTexts, useDraws } from './test-fight';
+import { update } from './tick';
 
 vi.mock('../world/data/dungeons', () => ({
   DUNGEON_DATA: [
@@ -72,6 +73,19 @@ describe('a dungeon run', () => {
     expect(logTexts()).toContain('🏰🎉 副本【试炼地牢】通关！奖励金币+2000 经验+2000！');
     explore();
     expect(GS.killCount).toBe(1);
+  });
+
+  it('keeps auto battle from starting an encounter during the pause, so the run goes on', () => {
+    killAll();
+    p.settings.autoBattle = true;
+    for (let i = 0; i < 4; i++) {
+      update(0.5); // full HP and MP: auto battle's 1.5 s wait runs out during the pause
+      vi.advanceTimersByTime(500);
+    }
+    expect(GS.killCount).toBe(0);
+    expect(GS.inCombat).toBe(true);
+    expect(CS.bossId).toBe('hungry_wolf');
+    expect(CS.dungeonState).toEqual({ dungeonId: 'dunT', wave: 1 });
   });
 
   it('is lost by a death in its boss wave, without a cooldown', () => {

@@ -62,6 +62,13 @@ describe('the encounter rhythm', () => {
     expect(CS.monster!.name.startsWith(prefix)).toBe(true);
   });
 
+  it('makes no elite draw for a boss encounter', () => {
+    GS.killCount = 7;
+    useDraws(0.5, 0.01); // the boss's mutation draw, then its id's fraction
+    explore();
+    expect(CS.monster).toMatchObject({ bossId: 'hungry_wolf', isMutated: false });
+  });
+
   it('refuses a press during a fight without counting it', () => {
     explore();
     explore();
@@ -101,6 +108,10 @@ describe('named bosses', () => {
     expect(CS.monster!.bossId).toBe('wolf_chief');
     expect(CS.bossId).toBe('wolf_chief');
     winFight();
+    // A named elite's victory: its kill time is kept, it is no boss kill, and the id stays until the next encounter.
+    expect(p.bossKills.wolf_chief).toBe(Date.now());
+    expect(GS.bossKillCount).toBe(0);
+    expect(CS.bossId).toBe('wolf_chief');
     bossEncounter();
     expect(CS.monster!.bossId).toBe('tree_guard');
     winFight();
@@ -194,6 +205,8 @@ describe('the ends of a fight', () => {
     expect(p.mp).toBe(p.maxMp);
     expect(p.gold).toBe(gold);
     expect(p.settings.autoBattle).toBe(false);
+    expect(GS).toMatchObject({ killCount: 0, totalKills: 0, totalGold: 0 });
+    expect(CS._worldBossDying).toBe(false);
     expect(logTexts()).toEqual(['⚠️ 死亡！自动战斗已关闭，请检查装备后再开启', '你被击败了...内测特权：满血复活无惩罚']);
     expect(p.tutorial.firstDeath).toBe(true);
     expect(getTutorial()?.title).toBe('你倒下了！');

@@ -16,7 +16,7 @@ import { DUNGEON_DATA } from '../world/data/dungeons';
 import { spawnDungeonWave } from '../world/dungeons';
 import { checkBossRefresh, checkHiddenBossTrigger, getBossDef, getBossRefreshRemaining } from './bosses';
 import { AREA_BOSS_MAP } from './data/bosses';
-import { tryPassiveDeathSave } from './monster-hit';
+import { tryOldPassiveDeathSave, tryPassiveDeathSave } from './death-saves';
 import { genBoss, genMonster } from './monsters';
 import { flashBossEncounter, showFightNotice, updateCombatUI } from './screens/battle-view';
 import type { BossType, Monster } from './types';
@@ -133,6 +133,7 @@ export function startFightState(isEncounter: boolean): void {
   CS._chaosDomainT = 0;
   CS._guardMarks = 0;
   CS._mortalDeathSaves = 0;
+  CS._passiveDeathSavesUsed = 0;
   CS._unbrokenTurns = 0;
   CS._battleDmgTaken = 0;
 
@@ -261,22 +262,6 @@ export function onAllMonstersDead(): void {
     if (!GS.inCombat) updateCombatUI();
   }, 2000);
   if (p.settings.autoBattle) CS._autoBattleDelay = 0;
-}
-
-/** An old-system passive's death save: a chance to keep 30 % of the maximum HP. */
-function tryOldPassiveDeathSave(p: PlayerRecord): boolean {
-  for (const ps of p.passives ?? []) {
-    if (ps.id !== undefined || !ps.active) continue;
-    const chance = ps.effect?.deathSave;
-    if (typeof chance !== 'number' || !(chance > 0)) continue;
-    if (rand() < chance) {
-      p.hp = Math.floor(p.maxHp * 0.3);
-      floatText('不屈意志!免死!', '#f39c12', 'player');
-      addLog('【不屈意志】触发！保留30%生命值！');
-      return true;
-    }
-  }
-  return false;
 }
 
 /** The player's HP has fallen to 0: a passive may still save the fight, else it is lost. */

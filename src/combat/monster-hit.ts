@@ -8,22 +8,9 @@ import { CS, P } from '../shell/state';
 import type { PlayerRecord } from '../shell/types';
 import { buffNum, hasBuffFlag } from './buffs';
 import { calcDamage, healPlayer, hpRatio, mul } from './damage';
+import { tryPassiveDeathSave } from './death-saves';
 import { onMonsterDeath } from './rewards';
 import type { Monster } from './types';
-
-/**
- * The passive death save: while the count `passiveDeathSave` lasts, a fall to 0 HP spends one and
- * restores `passiveDeathHeal` of the maximum (10 % without one). True when it saved the player.
- */
-export function tryPassiveDeathSave(p: PlayerRecord): boolean {
-  if (!(p.passiveDeathSave > 0) || p.hp > 0) return false;
-  p.passiveDeathSave -= 1;
-  const h = p.passiveDeathHeal || 0.1;
-  p.hp = Math.floor(p.maxHp * h);
-  floatText('免死触发!', '#ffd700', 'player');
-  addLog('【被动】免死触发！恢复' + Math.floor(h * 100) + '%生命值！');
-  return true;
-}
 
 function dodgeFlatOfPassives(p: PlayerRecord): number {
   let sum = 0;

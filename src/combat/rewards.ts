@@ -4,10 +4,12 @@
 
 import { onSharedWorldBossDeath } from '../online/world-boss';
 import { getMonsterExpMult } from '../shell/classes';
+import { advanceGuide } from '../shell/guide';
 import { checkLevelUp } from '../shell/levelup';
 import { addLog } from '../shell/log';
 import { saveGame } from '../shell/save';
 import { CS, GS, P } from '../shell/state';
+import { showTutorial } from '../shell/tutorial';
 import { onAllMonstersDead } from './encounter';
 import { updateCombatUI } from './screens/battle-view';
 import type { Monster } from './types';
@@ -51,6 +53,18 @@ export function onMonsterDeath(): void {
   p.exp += exp;
   addLog('⭐ 经验+' + exp);
   p.gold += gold;
+
+  // The first kill moves the newbie guide on; a player past the guide gets the first-kill tip instead.
+  if (p.tutorial && !p.tutorial.firstKill) {
+    p.tutorial.firstKill = true;
+    if (!advanceGuide(0)) {
+      showTutorial(
+        '首次击杀！',
+        '击败怪物后可获得装备、技能书和材料。打开【背包】查看拾取的装备，点击装备可穿戴或分解。',
+      );
+    }
+    saveGame();
+  }
 
   // A new list: an iteration over the old one in the tick is never disturbed.
   CS.monsters = CS.monsters.filter((e) => e.hp > 0);

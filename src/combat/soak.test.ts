@@ -5,11 +5,13 @@ import { recalcStats } from '../shell/stats';
 import { freshWarrior } from './test-fight';
 import { update } from './tick';
 
-/** Every numeric field of a record that is not a finite number. */
-function badNumbers(rec: object, where: string): string[] {
-  const out: string[] = [];
-  for (const [k, v] of Object.entries(rec)) {
-    if (typeof v === 'number' && !Number.isFinite(v)) out.push(where + '.' + k + '=' + v);
+/** Every number inside a record (nested records and lists included) that is not finite. */
+function badNumbers(rec: unknown, where: string, out: string[] = [], seen = new Set<object>()): string[] {
+  if (typeof rec === 'number') {
+    if (!Number.isFinite(rec)) out.push(where + '=' + rec);
+  } else if (rec && typeof rec === 'object' && !seen.has(rec)) {
+    seen.add(rec);
+    for (const [k, v] of Object.entries(rec)) badNumbers(v, where + '.' + k, out, seen);
   }
   return out;
 }
@@ -51,8 +53,7 @@ describe('a long auto battle', () => {
       }
       if (!(q.hp >= 0 && q.hp <= q.maxHp)) problems.push(`tick ${i}: hp ${q.hp}/${q.maxHp}`);
       if (!(q.gold >= 0)) problems.push(`tick ${i}: gold ${q.gold}`);
-      problems.push(...badNumbers(q, 'P'), ...badNumbers(CS, 'CS'));
-      for (const m of CS.monsters) problems.push(...badNumbers(m, 'monster'));
+      if (i % 10 === 0 || i === ticks - 1) problems.push(...badNumbers(q, 'P'), ...badNumbers(CS, 'CS'));
       if (problems.length > 0) break;
     }
     expect(problems).toEqual([]);

@@ -8,6 +8,7 @@ import { _logEntries, _recentFloats, _resetLog } from '../shell/log';
 import { CS, GS, P, resetCS, resetGameCounters } from '../shell/state';
 import { _resetStorageLayer } from '../shell/storage';
 import type { PlayerRecord } from '../shell/types';
+import { startFightState } from './encounter';
 import type { Monster } from './types';
 
 /** A new level-1 warrior (created as the create screen does), in the village, out of combat. */
@@ -45,13 +46,14 @@ export function dummy(fields: Partial<Monster> = {}): Monster {
   };
 }
 
-/** Puts the given monsters into a running fight, the first as the target. */
+/** Puts the given monsters into a running fight, the first as the target, with a fight's fresh counters. */
 export function startFight(...monsters: Monster[]): void {
   CS.monsters = monsters;
   CS.monster = monsters[0] ?? null;
   CS.bossId = null;
   CS.firstAttack = true;
   GS.inCombat = true;
+  startFightState(false);
 }
 
 /** Wears an identified artifact in a special slot that has unlocked these mechanisms. */

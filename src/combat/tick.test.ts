@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetRandomSource } from '../platform/random';
 import { CS, GS } from '../shell/state';
 import type { PlayerRecord } from '../shell/types';
-import { dummy, freshWarrior, logTexts, startFight, useDraws, wearArtifact } from './test-fight';
+import { dummy, floatTexts, freshWarrior, logTexts, startFight, useDraws, wearArtifact } from './test-fight';
 import { gameLoop, startGameLoop, stopGameLoop, update } from './tick';
 
 let p: PlayerRecord;
@@ -97,6 +97,59 @@ describe('timers of a fight', () => {
   });
 });
 
+describe('a fight on the tick', () => {
+  it('plays a crit, a blocked hit half eaten by the shield, plain hits and a dodge, in tick order', () => {
+    Object.assign(p, { level: 10, critRate: 0.05, critDmg: 1.5, agi: 8, dodge: 0.1, passiveRegen: 0 });
+    const m = dummy({ def: 50, atk: 80, attackInterval: 1.5 });
+    startFight(m);
+    CS.shield = 20;
+    CS.shieldT = 99;
+    // The player strikes at 1, 2 and 3 s, the monster at 1.5 and 3 s (after the player's third).
+    useDraws(
+      0.01, // 1 s: crit (below 0.05)
+      0.1, // 1.5 s: block (below 0.2 at level 10)
+      0.5, // 1.5 s: no dodge (chance 0.016 + 0.1)
+      0.5, // 2 s: no crit
+      0.5, // 3 s: no crit
+      0.5, // 3 s: no block
+      0.05, // 3 s: dodged
+    );
+    for (let i = 0; i < 6; i++) update(0.5);
+
+    expect(logTexts()).toEqual([
+      '你 攻击 木桩 -112 暴击!',
+      '木桩 攻击造成 10 伤害',
+      '你 攻击 木桩 -75',
+      '你 攻击 木桩 -75',
+    ]);
+    expect(floatTexts()).toEqual(['暴击! -112', '格挡!', '-10', '-75', '-75', '闪避!']);
+    expect(m.hp).toBe(1000 - 112 - 75 - 75);
+    expect(p.hp).toBe(490);
+    expect(CS.shield).toBe(0);
+    expect(CS.firstAttack).toBe(false);
+    expect(m.atkT).toBe(0);
+  });
+});
+
+describe('auto battle on the tick', () => {
+  it('regenerates to 80 %, waits 1.5 s, fights, and chains the next encounter after each victory', () => {
+    Object.assign(p, { atk: 1e6, hp: 350 });
+    p.settings.autoBattle = true;
+    const starts: number[] = [];
+    for (let tick = 1; tick <= 24; tick++) {
+      const before = GS.killCount;
+      update(0.5);
+      if (GS.killCount > before) starts.push(tick);
+    }
+    // 15 HP per second from 350: 400 is passed at tick 7; the wait of 1.5 s ends at tick 9; each fight
+    // takes the one attack at 1 s, and the next wait starts from 0 after the victory.
+    expect(starts).toEqual([9, 14, 19, 24]);
+    expect(GS.totalKills).toBe(3);
+    expect(GS.inCombat).toBe(true);
+    expect(p.settings.autoBattle).toBe(true);
+  });
+});
+
 describe('ends of a fight inside the tick', () => {
   it('a kill by the poison that ends the fight ends the tick: no later step acts', () => {
     const m = dummy({ hp: 10, attackInterval: 100 });
@@ -164,7 +217,7 @@ describe('ends of a fight inside the tick', () => {
     update(0.2);
     expect(GS.inCombat).toBe(true);
     expect(p.hp).toBe(50);
-    expect(p.passiveDeathSave).toBe(0);
+    expect(CS._passiveDeathSavesUsed).toBe(1);
   });
 
   it('lets every enemy of the list act although a kill replaced the list during the walk', () => {

@@ -304,6 +304,8 @@ export interface CombatState {
   _elementSurgeCount?: number;
   _guardMarks?: number;
   _mortalDeathSaves?: number;
+  /** Saves of the passives' death-save count spent in this fight. */
+  _passiveDeathSavesUsed?: number;
   _unbrokenActive?: boolean;
   _unbrokenUsed?: boolean;
   /** Battle seconds left of an active unbroken soul. */

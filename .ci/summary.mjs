@@ -25,4 +25,9 @@ if (e2e?.stats) {
   failed += (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0);
 }
 
+// A run that failed without a failing test (type check, lint, build, a test file that would not load,
+// or a browser run that never started) still counts as a failure, so the line never reads as green.
+const status = Number(process.argv[2] ?? 0);
+if (status !== 0 && failed === 0) failed = 1;
+
 console.log(`tests: ${passed} passed, ${failed} failed`);

@@ -26,11 +26,11 @@ test('the create screen shows five class cards in table order, four of them lock
   ]);
   await expect(page.locator('.class-card.locked')).toHaveCount(4);
   await expect(cards.first()).toContainText('HP:12x体力 | MP:40+5/级 | 暴击:0.04%x敏捷');
-  const opacity = await page
+  const looks = await page
     .locator('.class-card.locked')
     .first()
-    .evaluate((n) => getComputedStyle(n).opacity);
-  expect(opacity).toBe('0.5');
+    .evaluate((n) => [getComputedStyle(n).opacity, getComputedStyle(n).cursor]);
+  expect(looks).toEqual(['0.5', 'not-allowed']);
 });
 
 test('creation refuses a blank name and a missing class', async ({ page }) => {
@@ -57,9 +57,22 @@ test('a warrior with a trimmed name enters the game, is saved and can be continu
   await expect(page.locator('#combatLog')).toContainText('欢迎来到朔岚！内测先驱 阿岚，开始你的冒险吧。');
 
   const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('hvnd_v2') ?? 'null'));
-  expect(saved.name).toBe('阿岚');
-  expect(saved._ver).toBe('2.3');
-  expect(saved.level).toBe(1);
+  expect(saved).toMatchObject({
+    name: '阿岚',
+    cls: 'warrior',
+    level: 1,
+    gold: 50000,
+    maxHp: 190,
+    hp: 190,
+    titles: { pioneer: true },
+    unlockedAreas: ['village'],
+    _ver: '2.3',
+  });
+  expect(saved.equippedSkills).toHaveLength(6);
+  expect(saved.equippedSkills[0].name).toBe('猛击');
+  expect(typeof saved._saveTime).toBe('number');
+  for (const key of ['checkin', 'dailyQuests', 'achievements', 'codex', 'npcLoreUnlocked', '_killCount'])
+    expect(saved).toHaveProperty(key);
   const copies = await page.evaluate(() => JSON.parse(localStorage.getItem('hvnd_saves') ?? '[]'));
   expect(copies[0].data).toBe(await page.evaluate(() => localStorage.getItem('hvnd_v2')));
 

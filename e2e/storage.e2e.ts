@@ -51,4 +51,8 @@ test('a store that refuses only writes shows the red save indicator and the game
   await page.getByRole('button', { name: '💾 保存' }).click();
   await expect.poll(() => dialogs.at(-1)).toContain('⚠ 存档失败！');
   await expect(indicator).toHaveText('⚠ 存档失败（请用导出存档码备份）');
+  await expect(page.locator('#storageWarning')).toHaveCount(0);
+
+  await page.getByRole('button', { name: '探索' }).click();
+  await expect(page.locator('#exploreBtn')).toHaveText('战斗中');
 });

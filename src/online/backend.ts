@@ -4,22 +4,17 @@ export interface BackendClient {
   readonly kind: 'backend';
 }
 
-let _client: BackendClient | null = null;
-let _initialised = false;
+/** The cached backend client; this build creates none. */
+let _backend: BackendClient | null = null;
 
 /** The backend client, or null when the build has none (always, in this build). */
 export function initBackend(): BackendClient | null {
-  if (!_initialised) {
-    _initialised = true;
-    _client = null;
-  }
-  return _client;
+  return _backend;
 }
 
 /** Test double hook: lets a test place a client behind `initBackend()`. */
 export function _setBackendForTest(client: BackendClient | null): void {
-  _client = client;
-  _initialised = true;
+  _backend = client;
 }
 
 /** The administrator permission; nothing in this build grants it. */

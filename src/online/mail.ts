@@ -1,5 +1,6 @@
 // Mail between players. Without a backend client the inbox is always empty and nothing is sent.
 
+import type { EquipItem } from '../items/types';
 import { el, renderInto } from '../platform/page';
 import { showModal } from '../shell/modal';
 import { P } from '../shell/state';
@@ -18,13 +19,19 @@ export const MAIL_MIN_LEVEL = 20;
 /** The id of the mail screen's list area. */
 export const MAIL_LIST_ID = 'mailList';
 
+/** One attachment of a mail: gold, a full copy of an untradeable item, or a material. */
+export type MailAttachment =
+  | { type: 'gold'; amount: number }
+  | { type: 'item'; data: EquipItem }
+  | { type: 'material'; name: string; qty: number };
+
 export interface MailRow {
   id: string;
   recipient_name: string;
   sender_name: string;
   subject: string;
   body: string;
-  attachments: unknown[] | null;
+  attachments: MailAttachment[] | null;
   is_read: boolean;
   is_claimed: boolean;
   deliver_at?: string | null;

@@ -208,8 +208,8 @@ export function checkArtifactGrowth(): void {
 }
 
 /**
- * A new unidentified artifact the player does not own, or null. The artifact catalogue fills this in;
- * until its tables exist nothing can be made, so every caller takes its no-artifact branch.
+ * A new unidentified artifact the player does not own, or null. The catalogue (data/artifacts.ts) holds
+ * no definition yet, so there is no candidate and every caller takes its no-artifact branch.
  */
 export function genArtifact(_cls: string): ArtifactItem | null {
   return null;

@@ -127,8 +127,9 @@ export function promptMortalPathEarlyUnlock(artifactName: string): void {
 }
 
 /**
- * Pays the guarantee quest 无名者的指引 once. Its reward is one of the two mortal artifacts, which come
- * with the artifact catalogue; until their definitions exist the quest stays open and nothing is paid.
+ * Pays the guarantee quest 无名者的指引 once. Its reward is one of the two mortal artifacts of
+ * `ARTIFACT_MORTAL`; while that table holds no definition the quest stays open and nothing is paid
+ * (the gold of the both-owned branch is for a player who really holds both).
  */
 export function completeMortalGuaranteeQuest(): void {
   const p = P;

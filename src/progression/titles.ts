@@ -119,10 +119,6 @@ export function equipTitle(titleId: string): void {
 /** The title shown in the detail panel of the titles screen; none until the screen first draws. */
 export let selectedTitleId: string | null = null;
 
-export function setSelectedTitleId(id: string | null): void {
-  selectedTitleId = id;
-}
-
 export function selectTitle(id: string): void {
   selectedTitleId = id;
   showModal('titles');

@@ -4,7 +4,7 @@ import type { SlotKey } from '../items/data/quality';
 import { SLOTS } from '../items/data/quality';
 import { PASSIVE_DATA, SKILL_DATA } from '../progression/data/old-skills';
 import { NEW_SKILL_DATA } from '../progression/data/skills';
-import { makeNewSkillObj, makeSkillObj } from '../progression/skills';
+import { makeNewSkillObj, makeSkillObj, makeSlotCopy, SKILL_SLOT_COUNT } from '../progression/skills';
 import type { PassiveV2 } from '../progression/types';
 import { getClassDef } from './classes';
 import { START_MATERIALS } from './data/classes';
@@ -14,22 +14,15 @@ import { GS, resetCS, resetGameCounters, setP } from './state';
 import { recalcStats } from './stats';
 import type { AnyPassive, AnySkill, ClassKey, PlayerRecord, TutorialFlags, WornItem } from './types';
 
-export const SKILL_SLOT_COUNT = 6;
-
 function emptyEquipped(): Record<SlotKey, WornItem | null> {
   const equipped = {} as Record<SlotKey, WornItem | null>;
   for (const slot of SLOTS) equipped[slot] = null;
   return equipped;
 }
 
-/** A slot copy of a master skill record; combat changes only the copy's cooldown. */
-export function copySkill<T extends AnySkill>(skill: T): T {
-  return structuredClone(skill);
-}
-
 /** The six skill slots: copies of the first six masters, padded with none. */
-export function fillSkillSlots(skills: AnySkill[]): (AnySkill | null)[] {
-  const slots: (AnySkill | null)[] = skills.slice(0, SKILL_SLOT_COUNT).map(copySkill);
+function fillSkillSlots(skills: AnySkill[]): (AnySkill | null)[] {
+  const slots: (AnySkill | null)[] = skills.slice(0, SKILL_SLOT_COUNT).map((s) => makeSlotCopy(s));
   while (slots.length < SKILL_SLOT_COUNT) slots.push(null);
   return slots;
 }

@@ -23,37 +23,54 @@ afterEach(() => {
   setStore(null);
 });
 
+function setVisibility(state: 'hidden' | 'visible'): void {
+  Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+}
+
+const SAVE_TRIGGERS: [string, () => void][] = [
+  ['unload', () => window.dispatchEvent(new Event('beforeunload'))],
+  [
+    'hidden',
+    () => {
+      setVisibility('hidden');
+      document.dispatchEvent(new Event('visibilitychange'));
+    },
+  ],
+  ['page hide', () => window.dispatchEvent(new Event('pagehide'))],
+];
+
 describe('page hooks', () => {
+  afterEach(() => setVisibility('visible'));
+
   it('autosaves every 15 s and on unload, hide and page hide, only while a record exists', () => {
     installPageHooks(window, () => {});
     vi.advanceTimersByTime(15000);
-    window.dispatchEvent(new Event('beforeunload'));
-    window.dispatchEvent(new Event('pagehide'));
+    for (const [, fire] of SAVE_TRIGGERS) fire();
     expect(store.data.has(SAVE_KEY)).toBe(false);
 
     createCharacter('岚', 'warrior');
-    const times: number[] = [];
     const stamp = () => JSON.parse(store.data.get(SAVE_KEY)!)._saveTime as number;
 
+    // the interval runs from installation, so its next beat is 15 s after the first one
+    const created = stamp();
     vi.advanceTimersByTime(14999);
-    times.push(stamp());
+    expect(stamp()).toBe(created);
     vi.advanceTimersByTime(1);
-    times.push(stamp());
-    expect(times[1]).toBeGreaterThan(times[0]);
+    expect(stamp()).toBeGreaterThan(created);
 
-    for (const fire of [
-      () => window.dispatchEvent(new Event('beforeunload')),
-      () => {
-        Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
-        document.dispatchEvent(new Event('visibilitychange'));
-      },
-      () => window.dispatchEvent(new Event('pagehide')),
-    ]) {
+    for (const [label, fire] of SAVE_TRIGGERS) {
       vi.advanceTimersByTime(10);
       const before = stamp();
       fire();
-      expect(stamp()).toBeGreaterThan(before);
+      expect(stamp(), label).toBeGreaterThan(before);
     }
+
+    // becoming visible again is not a save
+    vi.advanceTimersByTime(10);
+    const before = stamp();
+    setVisibility('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(stamp()).toBe(before);
   });
 });
 

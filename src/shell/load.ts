@@ -44,7 +44,8 @@ export function loadAndContinue(): void {
   GS.totalGold = save._totalGold ?? 0;
   GS.monsterKillStats = save._monsterKillStats ?? {};
   GS.inCombat = false;
-  if (save.hp <= 0) save.hp = save.maxHp;
-  if (save.mp <= 0) save.mp = save.maxMp;
+  // an absent or non-positive value comes back full
+  if (!(save.hp > 0)) save.hp = save.maxHp;
+  if (!(save.mp > 0)) save.mp = save.maxMp;
   enterGame();
 }

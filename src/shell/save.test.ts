@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AUTH } from '../online/auth';
+import { _lastCloudSave, setLastCloudSave } from '../online/cloud';
 import { resetDialogs, setDialogs } from '../platform/dialogs';
 import { memoryStore, setStore } from '../platform/store';
 import { createCharacter } from './character';
-import { getSaveIndicator, manualSave, SAVE_KEY, SLOTS_KEY, saveGame } from './save';
+import { getSaveIndicator, manualSave, migrateOldSaveKey, SAVE_KEY, SLOTS_KEY, saveGame } from './save';
 import { GS, P, setP } from './state';
 import { _resetStorageLayer, _storageGet, _storageRemove, _storageSet, isStoragePersistent } from './storage';
 
@@ -16,6 +18,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  AUTH.user = null;
+  setLastCloudSave(0);
   setStore(null);
   resetDialogs();
   vi.useRealTimers();
@@ -86,6 +90,9 @@ describe('saveGame', () => {
     expect(copies.map((c: { gold: number }) => c.gold)).toEqual([3, 2]);
     expect(Object.keys(copies[0])).toEqual(['name', 'cls', 'level', 'gold', 'time', 'data']);
     expect(copies[0].data).toBe(store.data.get(SAVE_KEY));
+    expect(copies[0].time).toBe(Date.now());
+    // the list text is what serialising the list itself gives, although the older copies are reused
+    expect(store.data.get(SLOTS_KEY)).toBe(JSON.stringify(copies));
     expect(getSaveIndicator()).toMatchObject({ tone: 'ok' });
     expect(getSaveIndicator()?.text.startsWith('✓ 已存档 ')).toBe(true);
   });
@@ -100,15 +107,43 @@ describe('saveGame', () => {
     expect(JSON.parse(store.data.get(SLOTS_KEY)!)).toHaveLength(1);
   });
 
-  it('reports a refused write in red and leaves the copies untouched', () => {
+  it('extends a copies list written in another layout and stores it in the plain serialised form', () => {
+    createCharacter('岚', 'warrior');
+    const older = { name: '旧', cls: 'warrior', level: 3, gold: 9, time: 1, data: '{"name":"旧"}' };
+    store.data.set(SLOTS_KEY, JSON.stringify([older], null, 2));
+    expect(saveGame()).toBe(true);
+    const copies = JSON.parse(store.data.get(SLOTS_KEY)!);
+    expect(copies.map((c: { name: string }) => c.name)).toEqual(['岚', '旧']);
+    expect(copies[1]).toEqual(older);
+    expect(store.data.get(SLOTS_KEY)).toBe(JSON.stringify(copies));
+  });
+
+  it('reports a refused write in red, leaves the copies untouched and starts no upload', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2026-12-28T10:00:00Z'));
     createCharacter('岚', 'warrior');
     const copiesBefore = store.data.get(SLOTS_KEY);
+    const setItem = store.setItem;
     store.setItem = () => {
       throw new Error('quota');
     };
+    AUTH.user = { id: 'u1', email: 'a@b.c' };
+    setLastCloudSave(0);
     expect(saveGame()).toBe(false);
     expect(getSaveIndicator()).toEqual({ text: '⚠ localStorage被禁用，存档仅本次会话有效', tone: 'error' });
     expect(store.data.get(SLOTS_KEY)).toBe(copiesBefore);
+    expect(_lastCloudSave).toBe(0);
+
+    // once the store takes writes again, a signed-in save hands off the upload, at most once a minute
+    store.setItem = setItem;
+    expect(saveGame()).toBe(true);
+    expect(_lastCloudSave).toBe(Date.now());
+    vi.advanceTimersByTime(60000);
+    expect(saveGame()).toBe(true);
+    expect(_lastCloudSave).toBe(Date.now() - 60000);
+    vi.advanceTimersByTime(1);
+    expect(saveGame()).toBe(true);
+    expect(_lastCloudSave).toBe(Date.now());
   });
 
   it('reports a record that cannot be serialised as a failed save', () => {
@@ -134,5 +169,20 @@ describe('saveGame', () => {
     manualSave();
     expect(getSaveIndicator()).toEqual({ text: '⚠ 存档失败（请用导出存档码备份）', tone: 'error' });
     expect(alerts.at(-1)?.split('\n')).toHaveLength(4);
+  });
+});
+
+describe('migrateOldSaveKey', () => {
+  it("copies the shared keys to the signed-in user's keys without overwriting the user's own", () => {
+    store.data.set(SAVE_KEY, 'save');
+    store.data.set(SLOTS_KEY, 'copies');
+    migrateOldSaveKey();
+    expect(store.data.size).toBe(2);
+
+    AUTH.user = { id: 'u1', email: 'a@b.c' };
+    store.data.set('hvnd_saves_u1', 'mine');
+    migrateOldSaveKey();
+    expect(store.data.get('hvnd_v2_u1')).toBe('save');
+    expect(store.data.get('hvnd_saves_u1')).toBe('mine');
   });
 });

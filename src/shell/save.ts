@@ -1,7 +1,7 @@
 // Saving: the whole player record as one JSON text under "hvnd_v2", plus two rolling copies.
 
 import { AUTH } from '../online/auth';
-import { _lastCloudSave, cloudSave, setLastCloudSave } from '../online/cloud';
+import { _lastCloudSave, cloudSave, getSaveKey, getSlotsKey, setLastCloudSave } from '../online/cloud';
 import { showAlert } from '../platform/dialogs';
 import { el } from '../platform/page';
 import { STORE_NAME } from '../platform/store';
@@ -144,4 +144,20 @@ export function manualSave(): void {
   showAlert(
     '⚠ 存档失败！\n\n当前浏览器禁止了本地存储（可能是微信/沙盒环境）。\n请立即使用「导出存档码」备份进度，避免丢失！',
   );
+}
+
+/**
+ * Copies the shared save and its copies list to the signed-in user's own keys. Kept for a later
+ * per-user save; nothing calls it yet, and a key the user already holds is never overwritten.
+ */
+export function migrateOldSaveKey(): void {
+  if (!AUTH.user) return;
+  const moves: [string, string][] = [
+    [SAVE_KEY, getSaveKey()],
+    [SLOTS_KEY, getSlotsKey()],
+  ];
+  for (const [from, to] of moves) {
+    const value = _storageGet(from);
+    if (value && !_storageGet(to)) _storageSet(to, value);
+  }
 }

@@ -6,6 +6,7 @@ import { installWarrior } from '../shell/test-player';
 import type { PlayerRecord } from '../shell/types';
 import { checkDailyQuestReset, claimDailyQuestReward, generateDailyQuests, trackDailyQuestProgress } from './daily';
 import { DAILY_QUEST_POOL } from './data/daily';
+import { renderDailyQuestModal } from './screens/daily';
 
 function queue(values: number[]): () => number {
   let i = 0;
@@ -104,6 +105,18 @@ describe('checkDailyQuestReset', () => {
     checkDailyQuestReset();
     expect(p.dailyQuests).not.toBe(today);
     expect(p.dailyQuests?.date).toBe('2026-12-20');
+  });
+
+  it('runs when the daily screen is drawn, dropping yesterday’s unclaimed board', () => {
+    p.dailyQuests = generateDailyQuests();
+    const old = p.dailyQuests;
+    old.quests[0].completed = true;
+    renderDailyQuestModal();
+    expect(p.dailyQuests).toBe(old);
+    vi.setSystemTime(new Date('2026-12-20T00:00:00Z'));
+    renderDailyQuestModal();
+    expect(p.dailyQuests?.date).toBe('2026-12-20');
+    expect(p.dailyQuests?.quests.some((q) => q.completed)).toBe(false);
   });
 });
 

@@ -1,16 +1,9 @@
 // Hidden items: the per-kill roll, the full-screen notice of a find and the bag's hidden-items tab.
-// The hidden-item tables come with the hidden items; until then nothing can be found.
+// The hidden-item tables (data/hidden.ts) are empty until the hidden items arrive, so nothing is found.
 
 import { html, type TemplateResult } from 'lit-html';
 import type { Monster } from '../combat/types';
-
-/** A hidden-item definition as the kill path and the bag read it. */
-export interface HiddenItemDef {
-  id: string;
-  name: string;
-  type: string;
-  desc: string;
-}
+import type { HiddenItemDef } from './types';
 
 /** One draw per unfound hidden item that this monster can drop; the first success, or none. */
 export function rollHiddenItem(_m: Monster): HiddenItemDef | null {

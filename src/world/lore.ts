@@ -2,7 +2,7 @@
 // tables; until then the index shows its title and its two empty headings.
 
 import { html } from 'lit-html';
-import { openCustomModal } from '../shell/modal';
+import { closeModal, openCustomModal } from '../shell/modal';
 import { modalTitle } from '../shell/screens/modal-parts';
 
 /** Builds the book's index into the modal and opens it. */
@@ -12,6 +12,7 @@ export function showLore(): void {
       <div class="lore-index" style="max-height:60vh;overflow-y:auto">
         <div class="lore-heading">📖 世界观</div>
         <div class="lore-heading">💬 NPC口中的"朔岚"</div>
-      </div>`,
+      </div>
+      <button class="btn" style="width:100%;margin-top:10px" @click=${() => closeModal()}>关闭</button>`,
   );
 }

@@ -5,6 +5,7 @@ import { renderInto } from '../platform/page';
 import { IS_BETA } from '../shell/classes';
 import { P } from '../shell/state';
 import { trackDailyQuestProgress } from './daily';
+import { MAIN_QUESTS, SIDE_QUESTS } from './data/quests';
 import type { MainQuestDef, SideQuestDef } from './types';
 
 /** The factor on the counted and collect objectives of main and side quests. */
@@ -17,21 +18,15 @@ export function getQuestExpMult(): number {
   return IS_BETA ? 1.0 : 0.6;
 }
 
-/** The main chain. It arrives with the quest engine; until then the chain holds no quest. */
-function mainQuests(): readonly MainQuestDef[] {
-  return [];
-}
-
-/** The side quests. They arrive with the quest engine; until then there are none. */
-function sideQuest(_id: string): SideQuestDef | undefined {
-  return undefined;
+function sideQuest(id: string): SideQuestDef | undefined {
+  return SIDE_QUESTS.find((q) => q.id === id);
 }
 
 /** The active main quest: the first of the chain not yet completed, or none. */
 export function getActiveMainQuest(): MainQuestDef | null {
   const done = P?.quests?.completed;
   if (!done) return null;
-  return mainQuests().find((q) => !done.includes(q.id)) ?? null;
+  return MAIN_QUESTS.find((q) => !done.includes(q.id)) ?? null;
 }
 
 /** An objective event for the main and side quests, forwarded to the daily quests. */
@@ -44,11 +39,10 @@ export function checkQuestProgress(action: string, count?: number): void {
     p.quests.progress[main.id] = (p.quests.progress[main.id] ?? 0) + n;
     tryCompleteMainQuest();
   }
-  for (const id of [...(p.quests.activeSide ?? [])]) {
-    const side = sideQuest(id);
-    if (!side || side.type !== action) continue;
-    p.quests.progress[id] = (p.quests.progress[id] ?? 0) + n;
-    tryCompleteSideQuest(id);
+  for (const side of SIDE_QUESTS) {
+    if (side.type !== action || !p.quests.activeSide?.includes(side.id)) continue;
+    p.quests.progress[side.id] = (p.quests.progress[side.id] ?? 0) + n;
+    tryCompleteSideQuest(side.id);
   }
   renderQuestTracker();
   trackDailyQuestProgress(action, n);
@@ -66,7 +60,7 @@ export function tryCompleteSideQuest(id: string): void {
 
 /** The reward drop of a finished main quest; nothing while the chain holds no quest. */
 export function completeMainQuest(id: string): void {
-  if (!mainQuests().some((q) => q.id === id)) return;
+  if (!MAIN_QUESTS.some((q) => q.id === id)) return;
 }
 
 /** Rewrites the tracker line under the status row: the active main quest and the running guarantee quest. */
@@ -79,15 +73,19 @@ export function renderQuestTracker(): void {
     g && !g.completed
       ? html`<div class="tracker-mortal" style="font-size:11px;color:#ab47bc">🔮 无名者的指引 (${Math.min(g.progress, 1)}/1)</div>`
       : nothing;
+  // An empty chain (before the quest engine's table arrives) shows no main line at all.
   const mainLine = main
     ? html`<div class="tracker-main">📜 [${main.ch}] ${main.name} (<span style="color:#4caf50">${mainProgressText(main)}</span>)</div>`
-    : nothing;
+    : MAIN_QUESTS.length > 0
+      ? html`<div class="tracker-main" style="color:#4caf50">主线全部完成</div>`
+      : nothing;
   renderInto('questTracker', html`${mainLine}${guidance}`);
 }
 
+/** "CUR/TARGET", the current count shown as it is, even past the target. */
 function mainProgressText(q: MainQuestDef): string {
   if (q.type === 'talk') return '找NPC';
   const need = Math.floor((q.count ?? 1) * getQuestCountMult());
   const have = q.type === 'collect' ? (q.mat ? (P?.materials[q.mat] ?? 0) : 0) : (P?.quests.progress[q.id] ?? 0);
-  return Math.min(have, need) + '/' + need;
+  return have + '/' + need;
 }

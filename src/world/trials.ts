@@ -5,19 +5,20 @@ import { addLog, showBroadcast } from '../shell/log';
 import { showModal } from '../shell/modal';
 import { saveGame } from '../shell/save';
 import { P } from '../shell/state';
-import type { StepQuestDef, StepQuestState } from './types';
+import { CAREER_QUESTS, HIDDEN_QUESTS } from './data/trials';
+import type { CareerQuestDef, HiddenQuestDef, StepQuestDef, StepQuestState } from './types';
 
 const TRIAL_COLOR = '#e040fb';
 const CHAIN_COLOR = '#ff6b9d';
 
-/** The trial of a hidden career. The trial table comes with the career trials; until then none exists. */
-export function getCareerQuestDef(_careerId: string): StepQuestDef | undefined {
-  return undefined;
+/** The trial of a hidden career, or none. */
+export function getCareerQuestDef(careerId: string): CareerQuestDef | undefined {
+  return Object.hasOwn(CAREER_QUESTS, careerId) ? CAREER_QUESTS[careerId] : undefined;
 }
 
-/** A hidden chain. The chain table comes with the hidden chains; until then none exists. */
-export function getHiddenQuestDef(_questId: string): StepQuestDef | undefined {
-  return undefined;
+/** A hidden chain, or none. */
+export function getHiddenQuestDef(questId: string): HiddenQuestDef | undefined {
+  return Object.hasOwn(HIDDEN_QUESTS, questId) ? HIDDEN_QUESTS[questId] : undefined;
 }
 
 interface StepKind {

@@ -54,6 +54,42 @@ export interface StepQuestDef {
   steps: QuestStepDef[];
 }
 
+/** The trial of a hidden career, keyed by the career id. */
+export interface CareerQuestDef extends StepQuestDef {
+  reward: { exp: number; gold: number; mat: Readonly<Record<string, number>> };
+}
+
+/** A hidden chain quest, keyed "hq1" to "hq5". */
+export interface HiddenQuestDef extends StepQuestDef {
+  /** The quest item that starts it; for reference only. */
+  itemId: string;
+  reward: {
+    exp: number;
+    gold: number;
+    equipQuality: string;
+    /** "weapon" when absent. */
+    equipSlot?: string;
+    mat: Readonly<Record<string, number>>;
+    title: { id: string; name: string; desc: string; stats: Readonly<Record<string, number>> };
+  };
+}
+
+/** Where a hidden item or a hidden-quest item may drop: a monster type ("any" for all), optionally one area. */
+export interface DropSource {
+  type: string;
+  area?: string;
+}
+
+/** A hidden item of the kill roll's table, or of the named bosses' second table (which has no drop source). */
+export interface HiddenItemDef {
+  id: string;
+  name: string;
+  type: string;
+  desc: string;
+  dropFrom?: DropSource;
+  rate?: number;
+}
+
 /** One entry of the daily-quest pool. */
 export interface DailyQuestDef {
   id: string;

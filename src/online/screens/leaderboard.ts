@@ -4,5 +4,5 @@ import type { TemplateResult } from 'lit-html';
 import { comingSoon } from '../../shell/screens/modal-parts';
 
 export function renderLeaderboardModal(): TemplateResult {
-  return comingSoon('🏆 排行榜');
+  return comingSoon('排行榜');
 }

@@ -4,5 +4,5 @@ import type { TemplateResult } from 'lit-html';
 import { comingSoon } from '../../shell/screens/modal-parts';
 
 export function renderMailModal(): TemplateResult {
-  return comingSoon('✉️ 邮件');
+  return comingSoon('📧 邮件');
 }

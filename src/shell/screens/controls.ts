@@ -8,7 +8,7 @@ import { showLogHistory, switchLogTab } from '../screens/log-view';
 import { toggleAutoBattleQuick, toggleAutoDecompQuick, toggleAutoSkillQuick } from '../settings';
 import { closeTutorial } from '../tutorial';
 import { confirmCreate, showCreateScreen } from './create';
-import { toggleMoreMenu } from './more-menu';
+import { renderMoreMenu, toggleMoreMenu } from './more-menu';
 
 function on(doc: Document, id: string, handler: (ev: Event) => void): void {
   doc.getElementById(id)?.addEventListener('click', handler);
@@ -48,4 +48,7 @@ export function bindControls(doc: Document): void {
   on(doc, 'autoDecompBtn', () => toggleAutoDecompQuick());
 
   on(doc, 'tutCloseBtn', () => closeTutorial());
+
+  // drawn once at load, so the mail badge and the auto-decompose entry exist before the menu first opens
+  renderMoreMenu();
 }

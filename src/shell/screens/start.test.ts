@@ -46,7 +46,12 @@ describe('start-up check', () => {
     setStore(memoryStore({ refuseAll: true }));
     onPageReady();
     const banner = document.getElementById('storageWarning')!;
-    expect(banner.textContent).toContain('仅本次会话有效');
+    expect(banner.firstElementChild!.textContent).toBe(
+      '⚠️ 检测到当前浏览器禁用了本地存储（微信/沙盒环境常见）。游戏进度仅本次会话有效，请使用底部「导出存档码」按钮复制记录，换设备/清缓存后用「导入存档码」恢复。',
+    );
+    expect(banner.querySelector('b')!.textContent).toBe('仅本次会话有效');
+    onPageReady();
+    expect(document.querySelectorAll('#storageWarning')).toHaveLength(1);
     banner.querySelector('button')!.click();
     expect(document.getElementById('storageWarning')).toBeNull();
   });

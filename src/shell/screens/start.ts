@@ -28,6 +28,10 @@ export function labelContinueButton(save: Partial<PlayerRecord> | null, withSave
   }
 }
 
+const WARNING_HEAD = '⚠️ 检测到当前浏览器禁用了本地存储（微信/沙盒环境常见）。游戏进度';
+const WARNING_BOLD = '仅本次会话有效';
+const WARNING_TAIL = '，请使用底部「导出存档码」按钮复制记录，换设备/清缓存后用「导入存档码」恢复。';
+
 export function showStorageWarning(): void {
   if (!hasPage() || document.getElementById('storageWarning')) return;
   const banner = document.createElement('div');
@@ -35,9 +39,7 @@ export function showStorageWarning(): void {
   banner.className = 'storage-warning';
   document.body.appendChild(banner);
   render(
-    html`<div>
-        ⚠️ 检测到当前浏览器禁用了本地存储（微信/沙盒环境常见）。游戏进度<b>仅本次会话有效</b>，请使用底部「导出存档码」按钮复制记录，换设备/清缓存后用「导入存档码」恢复。
-      </div>
+    html`<div>${WARNING_HEAD}<b>${WARNING_BOLD}</b>${WARNING_TAIL}</div>
       <button @click=${() => banner.remove()}>我知道了</button>`,
     banner,
   );

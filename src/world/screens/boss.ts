@@ -4,5 +4,5 @@ import type { TemplateResult } from 'lit-html';
 import { comingSoon } from '../../shell/screens/modal-parts';
 
 export function renderBossModal(): TemplateResult {
-  return comingSoon('💀 BOSS');
+  return comingSoon('BOSS挑战');
 }

@@ -4,5 +4,5 @@ import type { TemplateResult } from 'lit-html';
 import { comingSoon } from '../../shell/screens/modal-parts';
 
 export function renderCodexModal(): TemplateResult {
-  return comingSoon('📖 图鉴');
+  return comingSoon('📖 万物图鉴');
 }

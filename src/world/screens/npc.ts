@@ -4,5 +4,5 @@ import type { TemplateResult } from 'lit-html';
 import { comingSoon } from '../../shell/screens/modal-parts';
 
 export function renderNPCModal(): TemplateResult {
-  return comingSoon('🏪 NPC');
+  return comingSoon('NPC');
 }

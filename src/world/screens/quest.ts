@@ -4,5 +4,5 @@ import type { TemplateResult } from 'lit-html';
 import { comingSoon } from '../../shell/screens/modal-parts';
 
 export function renderQuestModal(): TemplateResult {
-  return comingSoon('📜 任务');
+  return comingSoon('任务');
 }

@@ -1,0 +1,35 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setP } from '../../shell/state';
+import { installWarrior } from '../../shell/test-player';
+import { renderCheckinModal } from './checkin';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date('2026-12-19T00:30:00Z'));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  setP(null);
+});
+
+describe('drawing the check-in screen', () => {
+  it.each([
+    ['never checked in', '', 4],
+    ['checked in today', '2026-12-19', 4],
+    ['checked in yesterday', '2026-12-18', 4],
+    ['two days ago', '2026-12-17', 1],
+    ['a date ahead of the clock', '2026-12-20', 1],
+  ])('%s', (_label, lastDate, dayIndex) => {
+    const p = installWarrior({ checkin: { lastDate, dayIndex: 4, totalDays: 9 } });
+    renderCheckinModal();
+    expect(p.checkin).toEqual({ lastDate, dayIndex, totalDays: 9 });
+  });
+
+  it('creates a missing record fresh', () => {
+    const p = installWarrior();
+    delete p.checkin;
+    renderCheckinModal();
+    expect(p.checkin).toEqual({ lastDate: '', dayIndex: 1, totalDays: 0 });
+  });
+});

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetRandomSource, seeded, setRandomSource } from '../platform/random';
-import { CS, GS, P } from '../shell/state';
+import { loadGame } from '../shell/load';
+import { SAVE_KEY, saveGame } from '../shell/save';
+import { CS, GS, P, setP } from '../shell/state';
 import { recalcStats } from '../shell/stats';
+import { _storageGet } from '../shell/storage';
 import { freshWarrior } from './test-fight';
 import { update } from './tick';
 
@@ -60,5 +63,16 @@ describe('a long auto battle', () => {
     expect(GS.totalKills).toBeGreaterThan(100);
     expect(GS.totalKills).toBeLessThanOrEqual(GS.killCount); // one enemy per encounter for now
     expect(P!.level > level || P!.exp > 0).toBe(true);
+
+    // The record after hours of play survives a save and a load: saved again, only the stamp moves.
+    const unstamped = (text: string | null) => text?.replace(/"_saveTime":\d+/, '');
+    expect(saveGame()).toBe(true);
+    const first = _storageGet(SAVE_KEY);
+    setP(loadGame());
+    vi.advanceTimersByTime(1000);
+    expect(saveGame()).toBe(true);
+    const second = _storageGet(SAVE_KEY);
+    expect(second).not.toBe(first);
+    expect(unstamped(second)).toBe(unstamped(first));
   });
 });

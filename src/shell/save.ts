@@ -5,6 +5,7 @@ import { _lastCloudSave, cloudSave, getSaveKey, getSlotsKey, setLastCloudSave } 
 import { showAlert } from '../platform/dialogs';
 import { el } from '../platform/page';
 import { STORE_NAME } from '../platform/store';
+import { newCheckinState } from '../world/checkin';
 import { generateDailyQuests } from '../world/daily';
 import { floatText } from './log';
 import { SAVE_KEY, SAVE_VER, SLOTS_KEY } from './save-format';
@@ -51,7 +52,7 @@ function timeOfDay(): string {
 /** Creates the sub-records a save needs when they are absent, in this order. */
 export function ensureSaveRecords(p: PlayerRecord): void {
   if (!p.npcLoreUnlocked) p.npcLoreUnlocked = [];
-  if (!p.checkin) p.checkin = { lastDate: '', dayIndex: 1, totalDays: 0 };
+  if (!p.checkin) p.checkin = newCheckinState();
   if (!p.dailyQuests) p.dailyQuests = generateDailyQuests();
   if (!p.achievements) p.achievements = { unlocked: {}, claimed: {} };
   if (!p.codex) p.codex = { monsters: {}, npcs: {} };

@@ -59,7 +59,6 @@ export function toggleMoreMenu(): void {
   advanceGuide(4);
   const menu = el('moreMenu');
   if (!menu) return;
-  if (!menu.firstElementChild) renderMoreMenu();
   menu.style.display = menu.style.display === 'none' ? 'block' : 'none';
 }
 

@@ -4,17 +4,9 @@
 import type { TemplateResult } from 'lit-html';
 import { comingSoon } from '../../shell/screens/modal-parts';
 import { P } from '../../shell/state';
-import { todayUTC } from '../../shell/time';
-
-const DAY_MS = 86400000;
+import { resetBrokenCheckinStreak } from '../checkin';
 
 export function renderCheckinModal(): TemplateResult {
-  const p = P;
-  if (p) {
-    if (!p.checkin) p.checkin = { lastDate: '', dayIndex: 1, totalDays: 0 };
-    const now = Date.now();
-    const last = p.checkin.lastDate;
-    if (last && last !== todayUTC(now) && last !== todayUTC(now - DAY_MS)) p.checkin.dayIndex = 1;
-  }
+  if (P) resetBrokenCheckinStreak(P);
   return comingSoon('📅 每日签到');
 }

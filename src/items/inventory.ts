@@ -1,4 +1,7 @@
-// The bag's cap. Tidying a full bag arrives with the item economy; until then the check finds nothing to do.
+// The bag's cap and its automatic tidying. Until the bag rules arrive both checks find nothing to do.
 
 /** The periodic bag-cap check of a fight (every 5 s of battle time). */
 export function autoSortInventory(): void {}
+
+/** Decomposes the bag's new items that the auto-decompose setting names; called after every kill. */
+export function autoDecomposeItems(): void {}

@@ -2,9 +2,11 @@
 
 import { benchAssets } from './assets';
 import { benchSave } from './save';
+import { benchTitles } from './titles';
 
 benchSave();
 benchAssets();
+benchTitles();
 try {
   const fight = await import('./fight');
   if (typeof fight.benchFight === 'function') await fight.benchFight();

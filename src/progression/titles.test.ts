@@ -1,6 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { onMonsterDeath } from '../combat/rewards';
+import { dummy, startFight } from '../combat/test-fight';
+import { stopGameLoop } from '../combat/tick';
+import { type KeyValueStore, memoryStore, setStore } from '../platform/store';
+import { loadAndContinue } from '../shell/load';
 import { _logEntries } from '../shell/log';
-import { GS, resetGameCounters, setP } from '../shell/state';
+import { SAVE_KEY, saveGame } from '../shell/save';
+import { GS, P, resetGameCounters, setP } from '../shell/state';
+import { recalcStats } from '../shell/stats';
+import { _resetStorageLayer } from '../shell/storage';
 import { installWarrior } from '../shell/test-player';
 import { closeTutorial, getTutorial } from '../shell/tutorial';
 import type { PlayerRecord } from '../shell/types';
@@ -8,8 +16,24 @@ import { TITLE_DATA } from './data/titles';
 import { checkTitleUnlocks, equipTitle, getTitleStats } from './titles';
 
 let p: PlayerRecord;
+let saves = 0;
+
+/** A store that counts the writes of the save itself. */
+function countingStore(): KeyValueStore {
+  const store = memoryStore();
+  return {
+    ...store,
+    setItem(key, value) {
+      if (key === SAVE_KEY) saves += 1;
+      store.setItem(key, value);
+    },
+  };
+}
 
 beforeEach(() => {
+  setStore(countingStore());
+  _resetStorageLayer();
+  saves = 0;
   resetGameCounters();
   p = installWarrior();
   _logEntries.length = 0;
@@ -19,6 +43,7 @@ beforeEach(() => {
 afterEach(() => {
   resetGameCounters();
   setP(null);
+  setStore(null);
 });
 
 const held = (): string[] => Object.keys(p.titles).filter((id) => p.titles[id]);
@@ -47,6 +72,21 @@ describe('checkTitleUnlocks', () => {
     expect(getTutorial()).toBeNull();
   });
 
+  it('unlocks nothing and saves nothing below a threshold, and saves once for several unlocks', () => {
+    GS.monsterKillStats.森林狼 = 9;
+    GS.totalGold = 9999;
+    checkTitleUnlocks();
+    expect(held()).toEqual(['pioneer']);
+    expect(saves).toBe(0);
+    expect(_logEntries).toHaveLength(0);
+
+    GS.totalGold = 100000;
+    GS.monsterKillStats.森林狼 = 10;
+    checkTitleUnlocks();
+    expect(held()).toEqual(['pioneer', 'wolf_slayer_1', 'rich_1', 'rich_2']);
+    expect(saves).toBe(1);
+  });
+
   it('reads each counter kind at its threshold and leaves granted titles to their features', () => {
     GS.bossKillCount = 50;
     GS.totalGold = 9999;
@@ -65,7 +105,40 @@ describe('checkTitleUnlocks', () => {
   });
 });
 
+describe('the scan at game entry', () => {
+  afterEach(() => {
+    stopGameLoop();
+    vi.clearAllTimers();
+    vi.useRealTimers();
+  });
+
+  it('gives a loaded save with 100 wolf kills both wolf titles', () => {
+    vi.useFakeTimers();
+    GS.monsterKillStats.森林狼 = 100;
+    saveGame();
+    resetGameCounters();
+    setP(null);
+    loadAndContinue();
+    expect(P?.titles).toMatchObject({ pioneer: true, wolf_slayer_1: true, wolf_slayer_2: true });
+    expect(getTutorial()?.title).toBe('获得新称号！');
+  });
+});
+
 describe('equipTitle', () => {
+  it("takes the pioneer's luck and experience away when 小富翁 is worn, and leaves the kill gold alone", () => {
+    recalcStats();
+    const before = { lucky: p.lucky, expBonus: p.expBonus, goldBonus: p.goldBonus };
+    p.titles.rich_1 = true;
+    equipTitle('rich_1');
+    expect(p.lucky).toBe(before.lucky - 10);
+    expect(p.expBonus).toBeCloseTo(before.expBonus - 0.1, 10);
+    expect(p.goldBonus).toBe(before.goldBonus);
+    const gold = p.gold;
+    startFight(dummy({ hp: 0, gold: 200 }));
+    onMonsterDeath();
+    expect(p.gold - gold).toBe(200 + Math.floor(200 * (p.goldBonus || 0)));
+  });
+
   it('wears a held title and ignores one not held or unknown', () => {
     p.titles.rich_1 = true;
     equipTitle('rich_1');

@@ -119,6 +119,18 @@ export function equipTitle(titleId: string): void {
 /** The title shown in the detail panel of the titles screen; none until the screen first draws. */
 export let selectedTitleId: string | null = null;
 
+/** Before the titles screen draws its list: with nothing selected, the first held title of the table. */
+export function ensureTitleSelection(): void {
+  if (selectedTitleId !== null || !P?.titles) return;
+  const titles = P.titles;
+  selectedTitleId = TITLE_DATA.find((t) => titles[t.id])?.id ?? null;
+}
+
+/** Test hook: the selection as at page load. */
+export function _resetTitleSelection(): void {
+  selectedTitleId = null;
+}
+
 export function selectTitle(id: string): void {
   selectedTitleId = id;
   showModal('titles');

@@ -178,7 +178,7 @@ describe('closing', () => {
     expect(modalShown()).toBe(false);
     vi.advanceTimersByTime(1);
     expect(modalShown()).toBe(true);
-    expect(modalTitleText()).toBe('👑 称号');
+    expect(modalTitleText()).toBe('称号');
   });
 });
 

@@ -3,6 +3,9 @@
 import { setP } from '../shell/state';
 import type { PlayerRecord, WornItem } from '../shell/types';
 import type { ArtifactItem } from './artifact-types';
+import { findNewSkillDef } from './skill-catalogue';
+import { makeNewSkillObj, setSkillValuesAtLevel } from './skills';
+import type { SkillDefV2, SkillV2 } from './types';
 
 /** A player record holding only what the skill rules read, installed as `P`. */
 export function installTestPlayer(fields: Partial<PlayerRecord> = {}): PlayerRecord {
@@ -39,4 +42,19 @@ export function testArtifact(mechs: string[], identified = true): WornItem {
     growthMechs: mechs.map((type) => ({ type })),
   };
   return art;
+}
+
+/** The catalogue entry with this id; a test that names a missing one fails at once. */
+export function testSkillDef(id: string): SkillDefV2 {
+  const entry = findNewSkillDef(id);
+  if (!entry) throw new Error(`no skill entry ${id}`);
+  return entry;
+}
+
+/** A learned 68-skill record of the entry with this id, at a level with that level's values. */
+export function testSkill(id: string, lv = 1): SkillV2 {
+  const rec = makeNewSkillObj(testSkillDef(id));
+  rec.lv = lv;
+  setSkillValuesAtLevel(rec, lv);
+  return rec;
 }

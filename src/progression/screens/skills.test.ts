@@ -49,7 +49,9 @@ function button(scope: Element, label: string): HTMLButtonElement {
 }
 
 function barNames(): string[] {
-  return [...document.querySelectorAll('#skillBar .skill-slot')].map((b) => text(b.querySelector('.skill-name')) || '+');
+  return [...document.querySelectorAll('#skillBar .skill-slot')].map(
+    (b) => text(b.querySelector('.skill-name')) || '+',
+  );
 }
 
 /** A warrior holding these skills, the first `slotted` of them in slots 0, 1, ... */
@@ -270,7 +272,11 @@ describe('the passive rows', () => {
     const rows = [...modal().querySelectorAll('.passive-row')];
     expect(text(modal().querySelector('.skills-heading'))).toBe('被动技能 (永久生效，击杀怪物自动积累熟练度升级)');
     expect(rows.map((r) => text(r.querySelector('.passive-icon')))).toEqual(['❤', '✦', '🛡']);
-    expect(rows.map((r) => text(r.querySelector('.passive-name')))).toEqual(['坚韧 Lv.2', '战士之心 Lv.5 MAX', '坚毅·永久']);
+    expect(rows.map((r) => text(r.querySelector('.passive-name')))).toEqual([
+      '坚韧 Lv.2',
+      '战士之心 Lv.5 MAX',
+      '坚毅·永久',
+    ]);
     expect(rows.map((r) => text(r.querySelector('.passive-state')))).toEqual(['升级中', '已满级', '已激活']);
     expect(text(rows[0].querySelector('.prof-line'))).toBe('熟练度: 30/200');
     expect(rows[0].querySelector<HTMLElement>('.prof-fill')?.style.width).toBe('15%');

@@ -61,6 +61,8 @@ export interface EquipItem {
   dropTime?: string;
   identifyTime?: string | null;
   durability?: Durability | number | null;
+  /** The maximum of a durability stored as a bare number (100 when absent). */
+  durabilityMax?: number;
   mainAttr?: EquipAttr | null;
   subAttrs?: EquipAttr[];
   bonusAttr?: EquipAttr | null;

@@ -229,6 +229,8 @@ export interface PlayerRecord {
   _mortalMaxSurvive?: number;
   _mortalPathPromptShown?: boolean;
   _enhanceExtraStone?: number;
+  /** Read by the automatic repair; nothing sets it. */
+  autoRepair?: boolean;
   mortalDeathSave?: boolean;
   /** The warrior's stance; nothing sets it yet, so the stance factors act only once it is chosen. */
   currentStance?: 'attack' | 'defense';

@@ -26,7 +26,7 @@ export interface EquipAffix {
   id: string;
   name: string;
   desc: string;
-  effect: Record<string, number | boolean | string>;
+  effect: Record<string, number | boolean | string | Readonly<Record<string, number>>>;
 }
 
 /** Durability; a null `cur` or `max` means unlimited (the save writes Infinity as null). */

@@ -1,11 +1,15 @@
 // Worn artifacts and the mechanisms their growth tiers unlock.
 
+import { rand } from '../platform/random';
+import { IS_BETA } from '../shell/classes';
 import { addLog, floatText } from '../shell/log';
 import { saveGame } from '../shell/save';
 import { P } from '../shell/state';
 import { recalcStats } from '../shell/stats';
+import { localDateTime } from '../shell/time';
 import type { WornItem } from '../shell/types';
-import type { ArtifactGrowthTier, ArtifactItem } from './artifact-types';
+import type { ArtifactDef, ArtifactGrowthTier, ArtifactItem } from './artifact-types';
+import { ARTIFACT_DATA, ARTIFACT_MORTAL, ARTIFACT_UNIVERSAL } from './data/artifacts';
 
 function wornArtifact(item: WornItem | null | undefined): ArtifactItem | null {
   return item && item.isArtifact === true && item.identified ? item : null;
@@ -207,10 +211,122 @@ export function checkArtifactGrowth(): void {
   }
 }
 
+// Making artifacts: the full form (boss drops, the career gift, the boss roll) and the mortal form.
+
+function copyOf<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T;
+}
+
 /**
- * A new unidentified artifact the player does not own, or null. The catalogue (data/artifacts.ts) holds
- * no definition yet, so there is no candidate and every caller takes its no-artifact branch.
+ * The full form of an artifact from its definition: unidentified, level 1, every counter at its start,
+ * half the time for `special1` and half for `special2`. Unlimited durability is {cur null, max null},
+ * the form the save's text keeps. The caller puts it into the bag.
  */
-export function genArtifact(_cls: string): ArtifactItem | null {
+export function makeArtifactItem(def: ArtifactDef, cls: string | null, universal: boolean): ArtifactItem {
+  return {
+    id: Date.now() + rand(),
+    name: def.name,
+    desc: def.desc,
+    isArtifact: true,
+    quality: 'artifact',
+    slot: rand() < 0.5 ? 'special1' : 'special2',
+    level: 1,
+    identified: false,
+    bonusIdentified: false,
+    artifactLevel: 1,
+    growthTier: 0,
+    killCount: 0,
+    growthAttrs: [],
+    growthMechs: [],
+    skillDamageAccum: 0,
+    killStack: 0,
+    devourProgress: { blue: 0, purple: 0, pink: 0, orange: 0 },
+    baseStat: { ...def.baseStat },
+    growthDef: copyOf(def.growth),
+    _cls: cls,
+    _universal: universal,
+    dropTime: localDateTime(),
+    identifyTime: null,
+    durability: { cur: null, max: null },
+  };
+}
+
+/** The mortal form of an artifact of the mortal table, in the slot its definition names; none for an unknown key. */
+export function makeMortalArtifact(key: string): ArtifactItem | null {
+  if (!Object.hasOwn(ARTIFACT_MORTAL, key)) return null;
+  const def = ARTIFACT_MORTAL[key];
+  return {
+    id: Date.now() + rand(),
+    name: def.name,
+    desc: def.desc,
+    isArtifact: true,
+    quality: 'artifact',
+    slot: def.mortalSlot ?? 'special1',
+    baseStat: { ...def.baseStat },
+    growthDef: copyOf(def.growth),
+    growthAttrs: [],
+    growthMechs: [],
+    level: 1,
+    identified: false,
+    devourCount: 0,
+    _mortal: true,
+    _mortalKey: key,
+    tradeable: false,
+  };
+}
+
+function ownKey(cls: string): string {
+  const career = P?.career;
+  if (career && career !== 'none' && Object.hasOwn(ARTIFACT_DATA, career)) return career;
+  return cls || P?.cls || 'warrior';
+}
+
+function ownEntry(key: string): [string, ArtifactDef] {
+  return Object.hasOwn(ARTIFACT_DATA, key) ? [key, ARTIFACT_DATA[key]] : ['warrior', ARTIFACT_DATA.warrior];
+}
+
+/** Up to ten picks from the universal list, dropping owned ones; the first unowned pick, or none. */
+function pickUniversal(): ArtifactDef | null {
+  const pool = [...ARTIFACT_UNIVERSAL];
+  for (let i = 0; i < 10 && pool.length > 0; i++) {
+    const idx = Math.floor(rand() * pool.length);
+    if (!isArtifactOwned(pool[idx].name)) return pool[idx];
+    pool.splice(idx, 1);
+  }
   return null;
+}
+
+/** The full form with the empty equipment fields that the generator writes. */
+function generated(def: ArtifactDef, cls: string | null, universal: boolean): ArtifactItem {
+  const item = makeArtifactItem(def, cls, universal);
+  Object.assign(item, { mainAttr: null, bonusAttr: null, setId: null, subAttrs: [], enhanceLv: 0, tradeable: false });
+  return item;
+}
+
+/**
+ * A new unidentified artifact the player does not own, or null when nothing can be made. A character
+ * without a career from level 10 may get a mortal artifact; otherwise three times in ten a universal
+ * artifact (falling back to the own one, owned or not), else the own class's or career's, or the first
+ * unowned one of the table. It adds nothing anywhere.
+ */
+export function genArtifact(cls: string): ArtifactItem | null {
+  const p = P;
+  if (!p) return null;
+  const noCareer = !p.career || p.career === 'none';
+  if (noCareer && p.level >= 10 && rand() < (IS_BETA ? 0.15 : 0.03)) {
+    const keys = Object.keys(ARTIFACT_MORTAL);
+    const key = keys[Math.floor(rand() * keys.length)];
+    if (!isArtifactOwned(ARTIFACT_MORTAL[key].name)) return makeMortalArtifact(key);
+  }
+  const [key, own] = ownEntry(ownKey(cls));
+  if (rand() < 0.3) {
+    const uni = pickUniversal();
+    return uni ? generated(uni, null, true) : generated(own, key, false);
+  }
+  if (!isArtifactOwned(own.name)) return generated(own, key, false);
+  for (const k of Object.keys(ARTIFACT_DATA)) {
+    if (k !== key && !isArtifactOwned(ARTIFACT_DATA[k].name)) return generated(ARTIFACT_DATA[k], k, false);
+  }
+  const uni = pickUniversal();
+  return uni ? generated(uni, null, true) : null;
 }

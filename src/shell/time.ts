@@ -4,3 +4,8 @@
 export function todayUTC(now: number = Date.now()): string {
   return new Date(now).toISOString().slice(0, 10);
 }
+
+/** The local date and time in the Chinese locale's form (year/month/day and 24-hour time), as items record it. */
+export function localDateTime(now: number = Date.now()): string {
+  return new Date(now).toLocaleString('zh-CN', { hour12: false });
+}

@@ -2,6 +2,7 @@
 
 import './styles/main.css';
 import './styles/combat.css';
+import './styles/progression.css';
 import { gm } from './online/gm';
 import { installPageHooks } from './shell/hooks';
 import { bindControls } from './shell/screens/controls';

@@ -2,7 +2,7 @@
 
 import { rand } from '../platform/random';
 import { IS_BETA } from '../shell/classes';
-import { addLog, floatText } from '../shell/log';
+import { addLog, floatText, showBroadcast } from '../shell/log';
 import { saveGame } from '../shell/save';
 import { P } from '../shell/state';
 import { recalcStats } from '../shell/stats';
@@ -329,4 +329,32 @@ export function genArtifact(cls: string): ArtifactItem | null {
   }
   const uni = pickUniversal();
   return uni ? generated(uni, null, true) : null;
+}
+
+/**
+ * Removes every mortal artifact from the special slots and the bag when a career is taken: one log line
+ * per name that vanished, then one broadcast. Nothing is refunded.
+ */
+export function destroyMortalArtifactsOnTransfer(): void {
+  const p = P;
+  if (!p) return;
+  const names: string[] = [];
+  const isMortal = (item: unknown): item is ArtifactItem => !!item && (item as ArtifactItem)._mortal === true;
+  if (p.equipped) {
+    for (const slot of SPECIAL_SLOTS) {
+      const item = p.equipped[slot];
+      if (isMortal(item)) {
+        names.push(item.name);
+        p.equipped[slot] = null;
+      }
+    }
+  }
+  const bag = p.inventory ?? [];
+  for (const entry of bag) if (isMortal(entry)) names.push(entry.name);
+  if (names.length === 0) return;
+  for (let i = bag.length - 1; i >= 0; i--) if (isMortal(bag[i])) bag.splice(i, 1);
+  for (const name of new Set(names)) {
+    addLog('💔 凡人神器【' + name + '】感受到你转职的决意，化作流光消散...它将寻找下一位有缘人', '#ab47bc');
+  }
+  showBroadcast('✦ 玩家【' + p.name + '】踏入新途之际，凡人之器化作流光消散，归于天地之间...');
 }

@@ -118,9 +118,13 @@ export function tryCompleteHiddenQuestStep(questId: string): void {
 export function completeCareerQuest(careerId: string): void {
   const def = getCareerQuestDef(careerId);
   const state = P?.careerQuests?.[careerId];
-  if (!def || !state) return;
-  // The reward, the unlock and the transfer offer are written with the trial table.
+  const p = P;
+  if (!p || !def || !state) return;
+  // The reward and the transfer offer are written with the trials; the unlock comes now, so a trial
+  // finished today keeps its career open for good.
   state.completed = true;
+  if (!p.unlockedCareers) p.unlockedCareers = [];
+  if (!p.unlockedCareers.includes(careerId)) p.unlockedCareers.push(careerId);
 }
 
 /** Marks a hidden chain completed and pays it; a chain without a definition does nothing. */

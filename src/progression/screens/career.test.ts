@@ -11,6 +11,8 @@ import type { PlayerRecord } from '../../shell/types';
 import type { ArtifactItem } from '../artifact-types';
 import { CAREER_BACKGROUNDS } from '../data/career-backgrounds';
 import { CAREER_DATA_V2 } from '../data/careers';
+import { getSkillGroup } from '../skill-catalogue';
+import { makeNewSkillObj } from '../skills';
 
 const PAGE_BODY = /<body>([\s\S]*)<\/body>/.exec(readFileSync('index.html', 'utf8'))?.[1] ?? '';
 
@@ -139,7 +141,8 @@ describe('the career screen', () => {
 
   it('lists the career skills with their type labels and marks the learned ones', () => {
     const p = open({ level: 20, career: 'berserker', transferCount: 1 });
-    p.skills.push({ ...p.skills[0], id: 'shixue_kuangji', name: '嗜血狂击' });
+    const def = getSkillGroup('berserker').find((d) => d.id === 'shixue_kuangji');
+    if (def) p.skills.push(makeNewSkillObj(def));
     showModal('career');
     const lines = [...content().querySelectorAll('.career-skill')].map((l) =>
       l.textContent?.replace(/\s+/g, ' ').trim(),

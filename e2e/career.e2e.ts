@@ -8,7 +8,7 @@ async function continueReadyWarrior(page: Page): Promise<Page> {
   const record = JSON.parse(saved ?? '{}');
   record.level = 20;
   record.gold = 60000;
-  record.materials['狂战之血'] = 50;
+  record.materials.狂战之血 = 50;
   for (const key of Object.keys(record.tutorial)) record.tutorial[key] = true;
   record.tutorial.guideStep = 5;
   const next = await page.context().newPage();

@@ -10,6 +10,7 @@ import { recalcStats } from '../shell/stats';
 import { installWarrior } from '../shell/test-player';
 import { getTopBarView } from '../shell/topbar';
 import type { PlayerRecord } from '../shell/types';
+import { checkCareerQuestProgress, getCareerQuestProgressText } from '../world/trials';
 import type { ArtifactItem, CareerScrollItem } from './artifact-types';
 import { canTransfer, discardScroll, doTransfer, transferToHiddenCareer, useCareerScroll } from './careers';
 import { getSkillGroup } from './skill-catalogue';
@@ -336,5 +337,19 @@ describe('a transfer on the mortal path', () => {
     expect(w.dropRate).toBe(0);
     expect(w.mortalDeathSave).toBeUndefined();
     expect(w.mortalPathEnabled).toBe(true);
+  });
+});
+
+describe('a finished trial', () => {
+  it('unlocks its career for good, so the free switch and the screen offer it', () => {
+    const w = readyWarrior({ career: 'berserker', transferCount: 1 });
+    w.careerQuests = { shield_king: { currentStep: 3, progress: {} } };
+    w.materials.圣盾之王之心 = 1;
+    checkCareerQuestProgress('kill');
+    expect(w.careerQuests.shield_king.completed).toBe(true);
+    expect(w.unlockedCareers).toEqual(['shield_king']);
+    expect(getCareerQuestProgressText('shield_king')).toBe('已完成');
+    expect(doTransfer('shield_king')).toEqual({ ok: true });
+    expect(w.career).toBe('shield_king');
   });
 });

@@ -5,7 +5,7 @@ import type { PlayerRecord, WornItem } from '../shell/types';
 import type { ArtifactItem } from './artifact-types';
 import { findNewSkillDef } from './skill-catalogue';
 import { makeNewSkillObj, setSkillValuesAtLevel } from './skills';
-import type { SkillDefV2, SkillV2 } from './types';
+import type { SkillBook, SkillDefV1, SkillDefV2, SkillV2 } from './types';
 
 /** A player record holding only what the skill rules read, installed as `P`. */
 export function installTestPlayer(fields: Partial<PlayerRecord> = {}): PlayerRecord {
@@ -57,4 +57,22 @@ export function testSkill(id: string, lv = 1): SkillV2 {
   rec.lv = lv;
   setSkillValuesAtLevel(rec, lv);
   return rec;
+}
+
+let _bookSeq = 0;
+
+/** A dropped book of a catalogue entry, as the drops make it: a 68-skill book for an entry with an id. */
+export function testBook(entry: SkillDefV2 | SkillDefV1, fields: Partial<SkillBook> = {}): SkillBook {
+  _bookSeq += 1;
+  const v2 = 'id' in entry;
+  return {
+    id: 1700000000000 + _bookSeq + 0.25,
+    name: entry.name,
+    q: entry.q,
+    skillRef: structuredClone(entry),
+    ...(v2 ? { newFormat: true } : {}),
+    learned: false,
+    reqLv: v2 ? entry.reqLv : entry.lv,
+    ...fields,
+  };
 }

@@ -14,6 +14,7 @@ import type { PlayerRecord } from '../shell/types';
 import { getCurrentAreaId } from '../world/areas';
 import { DUNGEON_DATA } from '../world/data/dungeons';
 import { spawnDungeonWave } from '../world/dungeons';
+import { clearBossEffectsOnPlayer } from './boss-skills';
 import { checkBossRefresh, checkHiddenBossTrigger, getBossDef, getBossRefreshRemaining } from './bosses';
 import { AREA_BOSS_MAP } from './data/bosses';
 import { tryOldPassiveDeathSave, tryPassiveDeathSave } from './death-saves';
@@ -254,6 +255,7 @@ export function onAllMonstersDead(): void {
 
   GS.inCombat = false;
   clearFight();
+  clearBossEffectsOnPlayer();
   setExploreButton(false);
   checkLevelUp();
   saveGame();
@@ -275,6 +277,7 @@ export function onPlayerDeath(): void {
 
   GS.inCombat = false;
   clearFight();
+  clearBossEffectsOnPlayer();
   CS.bossId = null;
   CS.dungeonState = null;
   stopWorldBossSync();
@@ -325,6 +328,7 @@ export function flee(): void {
   }
   GS.inCombat = false;
   clearFight();
+  clearBossEffectsOnPlayer();
   CS.dungeonState = null;
   stopWorldBossSync();
   setExploreButton(false);

@@ -81,7 +81,8 @@ export function genBoss(bossId: string): Monster {
     def: stat(def.def),
     mres: stat(def.mres),
     attackInterval: def.atkInterval || 2.0,
-    skills: def.skills,
+    // Each fight gets its own copy, so nothing done in a fight writes into the table.
+    skills: structuredClone(def.skills),
     skillCDs: {},
     exp: Math.floor((def.exp * rewardPct) / 100),
     gold: Math.floor((def.gold * rewardPct) / 100),

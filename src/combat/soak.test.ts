@@ -45,9 +45,18 @@ describe('a long auto battle', () => {
     p.settings.autoSkill = true;
 
     const problems: string[] = [];
+    // Boss summons join fights as extra targets: every one seen may be one more kill.
+    const summons = new WeakSet<object>();
+    let summoned = 0;
     const ticks = Math.round((HOURS * 3600) / DT);
     for (let i = 0; i < ticks; i++) {
       update(DT);
+      for (const m of CS.monsters) {
+        if (m.isSummon && !summons.has(m)) {
+          summons.add(m);
+          summoned += 1;
+        }
+      }
       if (i % 5 === 4) vi.advanceTimersByTime(1000);
       const q = P!;
       if (!q.settings.autoBattle) {
@@ -61,7 +70,8 @@ describe('a long auto battle', () => {
     }
     expect(problems).toEqual([]);
     expect(GS.totalKills).toBeGreaterThan(100);
-    expect(GS.totalKills).toBeLessThanOrEqual(GS.killCount); // one enemy per encounter for now
+    // One enemy per encounter, plus the summons that joined.
+    expect(GS.totalKills).toBeLessThanOrEqual(GS.killCount + summoned);
     expect(P!.level > level || P!.exp > 0).toBe(true);
 
     // The record after hours of play survives a save and a load: saved again, only the stamp moves.

@@ -171,7 +171,7 @@ export interface Monster {
   bossId?: BossId;
   isNamedBoss?: boolean;
   isMutated?: boolean;
-  /** The table entry's own list, read-only. */
+  /** This fight's own copy of the table entry's skill list. */
   skills?: readonly BossSkillDef[];
   /** Skill name to its cooldown counter. */
   skillCDs?: Record<string, number>;
@@ -185,6 +185,11 @@ export interface Monster {
   isSummon?: boolean;
   /** One-shot mark: the monster loses its next attack. */
   entangled?: boolean;
+  /** Set by a skill's stun; shown, read by nothing else. */
+  stunned?: boolean;
+  /** Running sums of the skills' attack and armour debuffs on this monster (fractions). */
+  _debuffAtk?: number;
+  _debuffDef?: number;
   _frenzyAtk?: number;
   _frenzyDef?: number;
   buffs?: MonsterBuff[];

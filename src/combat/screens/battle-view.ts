@@ -1,15 +1,27 @@
 // The battle view: the map bar, the enemy cards (or the area's idle panel), the flee button and the
-// skill bar. Every redraw rebuilds its region from the state; the view keeps nothing of its own.
+// skill bar. Every redraw builds its region from the state; lit-html patches the page in place and the
+// cards are keyed by their monster, so a tap on a card or a slot is never lost to a redraw.
 
 import { html, type TemplateResult } from 'lit-html';
+import { repeat } from 'lit-html/directives/repeat.js';
+import { QC } from '../../items/data/quality';
 import { hasPage, renderInto, setShown, setText } from '../../platform/page';
+import { setSelectedSlotIdx } from '../../progression/screens/skills';
+import { getEffectiveSkillLevel, getSkillDisplayName } from '../../progression/skills';
+import { showModal } from '../../shell/modal';
 import { CS, GS, P } from '../../shell/state';
 import { updateTopBar } from '../../shell/topbar';
+import type { AnySkill, PlayerRecord } from '../../shell/types';
 import { getCurrentArea } from '../../world/areas';
 import { MON_NAMES } from '../data/monsters';
 import { useSkill } from '../skills-cast';
 import type { Monster } from '../types';
+import { showBossSkills } from './boss-skill-list';
+import { getMonsterBuffIcons } from './buffs';
 import { renderPotionBar } from './potion-bar';
+
+/** How long a cast lights its slot. */
+export const CAST_FLASH_MS = 300;
 
 function monsterColor(m: Monster): string {
   if (m.type === 'boss') return '#ef5350';
@@ -24,6 +36,20 @@ function typeLabel(m: Monster): string {
   return '普通';
 }
 
+function skillsLink(m: Monster): TemplateResult | string {
+  const n = m.skills?.length ?? 0;
+  if (!m.isNamedBoss || n === 0) return '';
+  return html` |
+    <span
+      class="boss-skill-link"
+      @click=${(e: Event) => {
+        e.stopPropagation();
+        showBossSkills(String(m.id));
+      }}
+      >技能:${n}种</span
+    >`;
+}
+
 function monsterCard(m: Monster): TemplateResult {
   const isTarget = m === CS.monster;
   const pct = m.maxHp > 0 ? Math.max(0, (m.hp / m.maxHp) * 100) : 0;
@@ -32,14 +58,14 @@ function monsterCard(m: Monster): TemplateResult {
   const shield = (m.shield ?? 0) > 0 ? ' | 护盾:' + Math.ceil(m.shield ?? 0) : '';
   return html`<div class="monster-card ${isTarget ? 'is-target' : ''}">
     <div class="monster-name" style="color:${monsterColor(m)}">
-      ${isTarget ? '▶ ' : ''}${m.isMutated ? '⚡变异 ' : ''}${m.name}${m.isSummon ? ' (召唤)' : ''}${state}
+      ${isTarget ? '▶ ' : ''}${m.isMutated ? '⚡变异 ' : ''}${m.name}${m.isSummon ? ' (召唤)' : ''}${state}${getMonsterBuffIcons(m)}
     </div>
     <div class="mon-hp-bar ${bossBar ? 'boss-bar' : ''} ${pct < 30 ? 'low-hp' : ''}">
       <div class="mon-hp-fill" style="width:${pct}%"></div>
       <span class="mon-hp-text">${Math.ceil(m.hp)}/${m.maxHp}</span>
     </div>
     <div class="monster-info">
-      Lv.${m.level} | 攻击:${Math.floor(m.atk)} | 护甲:${m.def}${shield} | ${typeLabel(m)}
+      Lv.${m.level} | 攻击:${Math.floor(m.atk)} | 护甲:${m.def}${shield} | ${typeLabel(m)}${skillsLink(m)}
     </div>
   </div>`;
 }
@@ -60,7 +86,7 @@ function fightPanel(): TemplateResult {
   if (CS.monsters.length === 0) return idlePanel();
   const living = CS.monsters.filter((m) => m.hp > 0);
   if (living.length === 0) return html`<div class="fight-notice">战斗胜利！</div>`;
-  return html`${living.map(monsterCard)}`;
+  return html`${repeat(living, (m) => m, monsterCard)}`;
 }
 
 /** Redraws the whole battle view from the state. */
@@ -80,24 +106,79 @@ export function renderMapBar(): void {
   setText('mapBarLv', '(推荐等级 ' + area.minLv + '-' + area.maxLv + ')');
 }
 
+/** Slots lit by a cast, until their flash ends. */
+const _flashing = new Set<number>();
+
+/** A cast lights its slot for 300 ms. */
+export function flashSkillSlot(idx: number): void {
+  if (!hasPage()) return;
+  _flashing.add(idx);
+  renderSkillBar();
+  setTimeout(() => {
+    _flashing.delete(idx);
+    renderSkillBar();
+  }, CAST_FLASH_MS);
+}
+
+/** What a filled slot shows, from the record. */
+export interface SkillSlotView {
+  text: string;
+  color: string;
+  cost: string;
+  cd: number;
+  dim: boolean;
+  /** The material missing when nothing else holds the skill back, else none. */
+  lacking: string | null;
+}
+
+export function skillSlotView(p: PlayerRecord, s: AnySkill): SkillSlotView {
+  const lv = getEffectiveSkillLevel(s);
+  const mat = typeof s.mat === 'string' && (s.matCost ?? 0) > 0 ? s.mat : null;
+  const cooling = s.currentCD > 0;
+  const mpShort = p.mp < (s.mp || 0);
+  const matShort = mat !== null && (p.materials?.[mat] ?? 0) < (s.matCost ?? 0);
+  return {
+    text: getSkillDisplayName(s) + (lv > 1 ? ' Lv' + lv : ''),
+    color: QC[s.q] ?? '#aabbdd',
+    cost: (s.mp || 0) + 'MP' + (mat ? '+' + s.matCost + mat.charAt(0) : ''),
+    cd: cooling ? Math.ceil(s.currentCD) : 0,
+    dim: cooling || mpShort || matShort,
+    lacking: matShort && !cooling && !mpShort ? mat : null,
+  };
+}
+
+function emptySlot(i: number): TemplateResult {
+  return html`<button
+    class="skill-slot empty"
+    @click=${() => {
+      setSelectedSlotIdx(i);
+      showModal('skills');
+    }}
+  >
+    +
+  </button>`;
+}
+
+function filledSlot(p: PlayerRecord, s: AnySkill, i: number): TemplateResult {
+  const v = skillSlotView(p, s);
+  return html`<button
+    class="skill-slot ${v.dim ? 'dim' : ''} ${_flashing.has(i) ? 'cast-flash' : ''}"
+    style="border-color:${v.color}"
+    @click=${() => useSkill(i)}
+  >
+    <span class="skill-name" style="color:${v.color}">${v.text}</span>
+    <span class="skill-cost">${v.cost}</span>
+    ${v.cd > 0 ? html`<span class="skill-cd">${v.cd}</span>` : ''}
+    ${v.lacking ? html`<span class="skill-lack">缺${v.lacking}</span>` : ''}
+  </button>`;
+}
+
 /** Redraws the six skill slots. */
 export function renderSkillBar(): void {
   const p = P;
   if (!p || !hasPage()) return;
   const slots = Array.from({ length: 6 }, (_, i) => p.equippedSkills[i] ?? null);
-  renderInto(
-    'skillBar',
-    html`${slots.map((s, i) => {
-      if (!s) return html`<button class="skill-slot empty">+</button>`;
-      const cooling = s.currentCD > 0;
-      const dim = cooling || p.mp < s.mp;
-      return html`<button class="skill-slot ${dim ? 'dim' : ''}" @click=${() => useSkill(i)}>
-        <span class="skill-name">${s.name}</span>
-        <span class="skill-cost">${s.mp}MP</span>
-        ${cooling ? html`<span class="skill-cd">${Math.ceil(s.currentCD)}</span>` : ''}
-      </button>`;
-    })}`,
-  );
+  renderInto('skillBar', html`${slots.map((s, i) => (s ? filledSlot(p, s, i) : emptySlot(i)))}`);
 }
 
 /** Shows one line of text in place of the enemy cards (a victory, a cleared wave). */

@@ -1,25 +1,87 @@
-// The three-slot potion quick bar (HP, MP, buff). For now it shows the count of each chosen potion;
-// drinking from the bar comes with the potions themselves.
+// The three-slot potion quick bar (HP, MP, buff) and the chooser of an empty slot's potion.
 
-import { html } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 import { hasPage, renderInto } from '../../platform/page';
+import { openCustomModal } from '../../shell/modal';
+import { modalTitle } from '../../shell/screens/modal-parts';
 import { P } from '../../shell/state';
+import type { PlayerRecord } from '../../shell/types';
+import { POTION_DATA, POTION_KEYS, type PotionDef } from '../data/potions';
+import { type PotionSlot, setPotionSlot, slotPotion, usePotion } from '../potions';
 
-const SLOT_LABELS = [
-  ['hp', '❤️'],
-  ['mp', '💧'],
-  ['buff', '✨'],
-] as const;
+const SLOTS: readonly { slot: PotionSlot; sign: string; label: string }[] = [
+  { slot: 'hp', sign: '❤️', label: '生命' },
+  { slot: 'mp', sign: '💧', label: '魔法' },
+  { slot: 'buff', sign: '⚡', label: '增益' },
+];
 
+function slotTemplate(p: PlayerRecord, slot: PotionSlot, sign: string): TemplateResult {
+  const def = slotPotion(p, slot);
+  if (!def) {
+    return html`<button class="potion-slot empty" data-slot=${slot} @click=${() => showPotionSelectModal(slot)}>
+      <span class="potion-icon">${sign}</span>
+    </button>`;
+  }
+  const cd = p.potionCD > 0 ? Math.ceil(p.potionCD) : 0;
+  return html`<button
+    class="potion-slot ${cd > 0 ? 'cooling' : ''}"
+    data-slot=${slot}
+    style="border-color:${def.color}"
+    @click=${() => usePotion(slot)}
+  >
+    <span class="potion-icon">${def.icon}</span>
+    <span class="potion-count">${p.potions[def.key] ?? 0}</span>
+    ${cd > 0 ? html`<span class="potion-cd">${cd}</span>` : ''}
+  </button>`;
+}
+
+/** Redraws the three slots from the record (lit-html writes only what changed). */
 export function renderPotionBar(): void {
   const p = P;
   if (!p || !hasPage()) return;
-  renderInto(
-    'potionBar',
-    html`${SLOT_LABELS.map(([slot, icon]) => {
-      const key = p.potionBar?.[slot] ?? null;
-      const count = key ? (p.potions?.[key] ?? 0) : 0;
-      return html`<div class="potion-slot ${count > 0 ? '' : 'empty'}">${icon} ${key ? '×' + count : '+'}</div>`;
-    })}`,
-  );
+  renderInto('potionBar', html`${SLOTS.map((s) => slotTemplate(p, s.slot, s.sign))}`);
+}
+
+function ownedCard(p: PlayerRecord, slot: PotionSlot, def: PotionDef): TemplateResult {
+  return html`<button class="potion-card" style="border-color:${def.color}" @click=${() => setPotionSlot(slot, def.key)}>
+    <span class="potion-card-name">${def.icon} ${def.name} <span class="potion-card-count">×${p.potions[def.key]}</span></span>
+    <span class="potion-card-desc">${def.desc}</span>
+  </button>`;
+}
+
+function missingCard(def: PotionDef): TemplateResult {
+  return html`<div class="potion-card missing">
+    <span class="potion-card-name">${def.icon} ${def.name}</span>
+    <span class="potion-card-desc">${def.desc}</span>
+  </div>`;
+}
+
+/** The chooser body of a slot: its owned potions, then those not owned. */
+export function renderPotionSelect(p: PlayerRecord, slot: PotionSlot): TemplateResult {
+  const label = SLOTS.find((s) => s.slot === slot)?.label ?? '';
+  const ofType = POTION_KEYS.map((k) => POTION_DATA[k]).filter((d) => d.type === slot);
+  const have = ofType.filter((d) => (p.potions?.[d.key] ?? 0) > 0);
+  const lack = ofType.filter((d) => (p.potions?.[d.key] ?? 0) <= 0);
+  return html`${modalTitle('选择' + label + '药水')}
+    <div class="potion-select">
+      ${
+        have.length > 0
+          ? have.map((d) => ownedCard(p, slot, d))
+          : html`<div class="modal-note">没有可用的药水</div>
+            <div class="modal-note">击败怪物或从药剂师处购买</div>`
+      }
+      ${
+        lack.length > 0
+          ? html`<div class="potion-select-head">未持有：</div>
+            ${lack.map(missingCard)}`
+          : ''
+      }
+    </div>`;
+}
+
+/** Opens the chooser of a slot (from an empty slot of the bar). */
+export function showPotionSelectModal(slot: PotionSlot): void {
+  const p = P;
+  if (!p) return;
+  openCustomModal(renderPotionSelect(p, slot));
 }

@@ -1,0 +1,84 @@
+// @vitest-environment happy-dom
+import { readFileSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resetRandomSource } from '../../platform/random';
+import { closeModal, getModalState } from '../../shell/modal';
+import { P } from '../../shell/state';
+import { freshWarrior, useDraws } from '../test-fight';
+import { renderPotionBar } from './potion-bar';
+
+const PAGE_BODY = /<body>([\s\S]*)<\/body>/.exec(readFileSync('index.html', 'utf8'))?.[1] ?? '';
+
+function squash(node: Element | null | undefined): string {
+  return (node?.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+
+function slot(name: string): HTMLElement {
+  const node = document.querySelector<HTMLElement>(`#potionBar .potion-slot[data-slot="${name}"]`);
+  if (!node) throw new Error('no slot ' + name);
+  return node;
+}
+
+beforeEach(() => {
+  document.body.innerHTML = PAGE_BODY.replace(/<script[\s\S]*?<\/script>/g, '');
+  freshWarrior();
+  useDraws();
+  closeModal();
+});
+
+afterEach(() => resetRandomSource());
+
+describe('the potion bar', () => {
+  it('a new character: HP and MP slots with their counts, an empty buff slot signed ⚡', () => {
+    renderPotionBar();
+    expect([squash(slot('hp')), squash(slot('mp')), squash(slot('buff'))]).toEqual(['❤️ 3', '💧 3', '⚡']);
+    expect(slot('buff').classList.contains('empty')).toBe(true);
+  });
+
+  it('a tap on a filled slot drinks; during the cooldown the slot is dimmed with the seconds rounded up', () => {
+    const p = P!;
+    p.hp = 10;
+    renderPotionBar();
+    slot('hp').click();
+    expect(p.hp).toBeGreaterThan(10);
+    expect(squash(slot('hp'))).toBe('❤️ 2 3');
+    expect(slot('hp').classList.contains('cooling')).toBe(true);
+    p.potionCD = 0.2;
+    renderPotionBar();
+    expect(squash(slot('hp').querySelector('.potion-cd'))).toBe('1');
+  });
+});
+
+describe('the potion chooser', () => {
+  it('lists the owned potions of the slot type with their counts, then the ones not owned, dimmed', () => {
+    const p = P!;
+    p.potions = { rage: 2, shield: 1 };
+    renderPotionBar();
+    slot('buff').click();
+    const modal = document.getElementById('modalContent');
+    expect(squash(modal?.querySelector('.modal-title-text'))).toBe('选择增益药水');
+    const owned = [...(modal?.querySelectorAll('.potion-card:not(.missing)') ?? [])].map(squash);
+    expect(owned).toEqual(['⚡ 狂暴药水 ×2 攻击+20%持续10秒', '🛡️ 护盾药水 ×1 获得30%最大生命护盾']);
+    expect(squash(modal?.querySelector('.potion-select-head'))).toBe('未持有：');
+    expect([...(modal?.querySelectorAll('.potion-card.missing') ?? [])].map(squash)).toEqual([
+      '💨 敏捷药水 闪避+15%持续10秒',
+    ]);
+
+    modal?.querySelectorAll<HTMLElement>('.potion-card')[1]?.click();
+    expect(p.potionBar.buff).toBe('shield');
+    expect(getModalState().open).toBe(false);
+    expect(squash(slot('buff'))).toBe('🛡️ 1');
+  });
+
+  it('with none of the type owned it says so and offers nothing to pick', () => {
+    const p = P!;
+    p.potions = { hp_small: 0 };
+    renderPotionBar();
+    slot('hp').click();
+    const modal = document.getElementById('modalContent');
+    expect(squash(modal)).toContain('没有可用的药水 击败怪物或从药剂师处购买 未持有：');
+    modal?.querySelector<HTMLElement>('.potion-card.missing')?.click();
+    expect(p.potionBar.hp).toBe('hp_small');
+    expect(getModalState().open).toBe(true);
+  });
+});

@@ -192,11 +192,19 @@ export function applyWornItem(p: PlayerRecord, sums: StatSums, item: EquipItem |
   }
 }
 
+/**
+ * What the player's level adds to an artifact's base value: level − 1 for a whole-number stat; a
+ * fractional one (a crit rate) does not grow with the level, which would reach its cap at once.
+ */
+export function artifactLevelGrowth(baseValue: number, playerLevel: number): number {
+  return Number.isInteger(baseValue) ? playerLevel - 1 : 0;
+}
+
 /** A worn, identified artifact: its base stat grown by level, its growth attributes, the level-10 bonus. */
 export function applyArtifact(p: PlayerRecord, sums: StatSums, art: ArtifactItem): void {
-  const L = p.level - 1;
-  if (art.baseStat && typeof art.baseStat.stat === 'string' && typeof art.baseStat.value === 'number') {
-    applyAttr(p, sums, art.baseStat.stat, art.baseStat.value + L);
+  const base = art.baseStat;
+  if (base && typeof base.stat === 'string' && typeof base.value === 'number' && Number.isFinite(base.value)) {
+    applyAttr(p, sums, base.stat, base.value + artifactLevelGrowth(base.value, p.level));
   }
   if (Array.isArray(art.growthAttrs)) for (const a of art.growthAttrs) applyAttrRecord(p, sums, a);
   if ((art.artifactLevel ?? 1) >= 10) sums.allSkillLv += 1;

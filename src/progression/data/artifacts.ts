@@ -1,6 +1,7 @@
 // The artifact catalogue: one artifact per base class and per hidden career, the three universal
 // artifacts and the two mortal artifacts. Each definition carries its base stat and four growth tiers.
 
+import type { QualityKey } from '../../items/data/quality';
 import type { ArtifactCondType, ArtifactDef, ArtifactGrowthTier } from '../artifact-types';
 
 /** Card texts of the mechanisms, by type. */
@@ -212,3 +213,26 @@ export const ARTIFACT_MORTAL: Readonly<Record<string, ArtifactDef>> = {
     ],
   },
 };
+
+/** One artifact level's food: pieces of equipment of exactly this quality. */
+export interface ArtifactDevourCost {
+  quality: QualityKey;
+  count: number;
+}
+
+/** The food of each artifact level, indexed by the level the artifact is at (index 0 is empty). */
+export const ARTIFACT_DEVOUR_COST: readonly (ArtifactDevourCost | null)[] = [
+  null,
+  { quality: 'blue', count: 5 },
+  { quality: 'blue', count: 10 },
+  { quality: 'purple', count: 2 },
+  { quality: 'purple', count: 5 },
+  { quality: 'pink', count: 1 },
+  { quality: 'pink', count: 3 },
+  { quality: 'orange', count: 1 },
+  { quality: 'orange', count: 3 },
+  { quality: 'red', count: 1 },
+];
+
+/** The extra base-stat factor of each artifact level, 0 to 10. */
+export const ARTIFACT_LVL_BONUS: readonly number[] = [0, 0, 0.05, 0.05, 0.1, 0.1, 0.15, 0.15, 0.2, 0.2, 0.5];

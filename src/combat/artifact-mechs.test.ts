@@ -1,0 +1,230 @@
+// The artifact mechanisms inside the fight: each row wears one artifact that has unlocked one mechanism,
+// plays a short seeded fight and checks the numbers of the chain formulas. A warrior with round numbers
+// (attack 100, armour 50, 500 HP) fights a dummy (armour 50, resistance 10, attack 80): a plain auto
+// attack deals calcDamage(100, 50) = 75 and a plain monster hit calcDamage(80, 50) = 60.
+
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetRandomSource } from '../platform/random';
+import { CS, GS } from '../shell/state';
+import type { PlayerRecord } from '../shell/types';
+import { spawnDungeonWave } from '../world/dungeons';
+import { monsterAttack, playerAttack } from './damage';
+import { explore } from './encounter';
+import { dummy, floatTexts, freshWarrior, logTexts, startFight, useDraws, wearArtifact } from './test-fight';
+import { update } from './tick';
+import type { Monster } from './types';
+
+vi.mock('../world/data/dungeons', () => ({
+  DUNGEON_DATA: [
+    {
+      id: 'dunT',
+      name: '试炼地牢',
+      minLv: 1,
+      maxLv: 99,
+      recommendedLv: 10,
+      desc: '',
+      waves: [{ type: 'normal', count: 1, monsterLv: 1, desc: '清理守卫' }],
+    },
+  ],
+}));
+
+let p: PlayerRecord;
+
+beforeEach(() => {
+  p = freshWarrior({
+    atk: 100,
+    armor: 50,
+    level: 10,
+    hp: 500,
+    maxHp: 500,
+    mp: 50,
+    maxMp: 200,
+    critRate: 0.05,
+    critDmg: 1.5,
+    agi: 8,
+    dodge: 0,
+    passives: [],
+    atkInterval: 1.5,
+  });
+  useDraws(); // every chance fails unless a row scripts its draws
+});
+afterEach(() => resetRandomSource());
+
+/** The damage of each auto attack in turn. */
+function autoHits(m: Monster, n: number): number[] {
+  const out: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const before = m.hp;
+    playerAttack();
+    out.push(before - m.hp);
+  }
+  return out;
+}
+
+/** The HP the player loses to each hit of the monster in turn. */
+function hitsTaken(m: Monster, n: number): number[] {
+  const out: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const before = p.hp;
+    monsterAttack(m);
+    out.push(before - p.hp);
+  }
+  return out;
+}
+
+describe('artifact mechanisms in the fight', () => {
+  it.each<[string, string, () => void]>([
+    [
+      'bloodRage: auto attacks × 1.20 below half HP only',
+      'bloodRage',
+      () => {
+        const m = dummy({ hp: 10000, maxHp: 10000 });
+        startFight(m);
+        p.hp = 249;
+        const low = autoHits(m, 1);
+        p.hp = 250;
+        expect([...low, ...autoHits(m, 1)]).toEqual([90, 75]);
+      },
+    ],
+    [
+      'chaosStrike: an element drawn from 火 冰 雷 adds max(1, floor(atk × 0.50) − resistance)',
+      'chaosStrike',
+      () => {
+        const m = dummy({ hp: 10000, maxHp: 10000 });
+        startFight(m);
+        useDraws(0.5, 0.99, 0.9, 0.99);
+        expect(autoHits(m, 2)).toEqual([75 + 40, 75 + 40]);
+        expect(floatTexts().filter((t) => t.includes('属性!'))).toEqual(['冰属性! +#40', '雷属性! +#40']);
+      },
+    ],
+    [
+      'chaosDomain: × 1.30 while it runs; the tick counts it down and says when it ends',
+      'chaosDomain',
+      () => {
+        const m = dummy({ hp: 10000, maxHp: 10000, attackInterval: 99 });
+        startFight(m);
+        CS._chaosDomainT = 5;
+        expect(autoHits(m, 1)).toEqual([97]);
+        update(4.9);
+        expect(floatTexts()).not.toContain('混沌领域结束');
+        update(0.1);
+        expect(CS._chaosDomainT).toBe(0);
+        expect(floatTexts()).toContain('混沌领域结束');
+        CS.pAtkT = 0;
+        expect(autoHits(m, 1)).toEqual([75]);
+      },
+    ],
+    [
+      'elementSurge: every third attack on a living target bursts for floor(damage × 1.50) more',
+      'elementSurge',
+      () => {
+        const m = dummy({ hp: 10000, maxHp: 10000 });
+        startFight(m);
+        expect(autoHits(m, 4)).toEqual([75, 75, 75 + 112, 75]);
+        expect(CS._elementSurgeCount).toBe(1);
+        expect(logTexts()).toContain('🔮 元素涌动！混沌之力爆发造成112额外伤害！');
+      },
+    ],
+    [
+      'fortress: a hit taken while a shield stands × 0.8, before the shield eats its share',
+      'fortress',
+      () => {
+        const m = dummy();
+        startFight(m);
+        CS.shield = 10;
+        expect(hitsTaken(m, 2)).toEqual([48 - 10, 60]);
+      },
+    ],
+    [
+      'mortalResolve: hits above half HP × 0.75; below half an auto attack heals 5 % of the maximum',
+      'mortalResolve',
+      () => {
+        const m = dummy({ hp: 10000, maxHp: 10000, attackInterval: 99 });
+        startFight(m);
+        expect(hitsTaken(m, 1)).toEqual([45]);
+        p.hp = 200;
+        expect(hitsTaken(m, 1)).toEqual([60]);
+        CS.pAtkT = p.atkInterval;
+        update(0.01);
+        expect(p.hp).toBe(140 + 25);
+        expect(floatTexts()).toContain('+25');
+      },
+    ],
+    [
+      'unbrokenGuard: a mark per hit, at most 10, each cutting 1 %',
+      'unbrokenGuard',
+      () => {
+        const m = dummy({ atk: 200 });
+        startFight(m);
+        // calcDamage(200, 50) = 150: 148, 147, ... down to 135 at ten marks, where it stays
+        const taken = hitsTaken(m, 3);
+        for (let i = 3; i < 9; i++) monsterAttack(m);
+        expect([...taken, ...hitsTaken(m, 3)]).toEqual([148, 147, 145, 135, 135, 135]);
+        expect(CS._guardMarks).toBe(10);
+      },
+    ],
+    [
+      'holyConvert: a tenth of the damage taken comes back as MP',
+      'holyConvert',
+      () => {
+        const m = dummy();
+        startFight(m);
+        hitsTaken(m, 1);
+        expect(p.mp).toBe(56);
+        expect(floatTexts()).toContain('+6MP');
+      },
+    ],
+    [
+      'absoluteGuard: the first two lethal hits of a fight heal 30 % and take 1, the third kills',
+      'absoluteGuard',
+      () => {
+        const m = dummy({ atk: 1000 });
+        startFight(m);
+        p.hp = 50;
+        const seen: number[] = [];
+        for (let i = 0; i < 3; i++) {
+          monsterAttack(m);
+          seen.push(p.hp);
+        }
+        expect(seen.slice(0, 2)).toEqual([50 + 150 - 1, 199 + 150 - 1]);
+        expect(seen[2]).toBeLessThanOrEqual(0);
+        expect(CS._mortalDeathSaves).toBe(2);
+        expect(logTexts().filter((t) => t === '🔮【凡人之巅】触发免死！回复30%生命值！')).toHaveLength(2);
+      },
+    ],
+    [
+      'godSlayer: the stack of one encounter is gone in the next',
+      'godSlayer',
+      () => {
+        const m = dummy({ hp: 100000, maxHp: 100000 });
+        startFight(m);
+        // armour 50 less 15: calcDamage(100, 35) = 81; +2 % from the fifth attack
+        expect(autoHits(m, 5).at(-1)).toBe(82);
+        GS.inCombat = false;
+        explore();
+        const next = CS.monster as Monster;
+        next.hp = next.maxHp = 100000;
+        next.def = 50;
+        expect(p.equipped.special1?.killStack).toBe(0);
+        expect(autoHits(next, 1)).toEqual([81]);
+      },
+    ],
+  ])('%s', (_name, mech, play) => {
+    wearArtifact([mech]);
+    play();
+  });
+
+  it('holyGuard: a fifth of the maximum HP as a 99 s shield at an encounter (with its float) and at a wave', () => {
+    wearArtifact(['holyGuard']);
+    explore();
+    expect([CS.shield, CS.shieldT]).toEqual([100, 99]);
+    expect(floatTexts()).toEqual(['神圣守护!']);
+
+    GS.inCombat = false;
+    CS.shield = 0;
+    CS.dungeonState = { dungeonId: 'dunT', wave: 0 };
+    spawnDungeonWave();
+    expect([CS.shield, CS.shieldT]).toEqual([100, 99]);
+    expect(floatTexts()).toEqual(['神圣守护!']);
+  });
+});

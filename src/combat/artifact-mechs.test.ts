@@ -5,6 +5,7 @@
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetRandomSource } from '../platform/random';
+import type { ArtifactItem } from '../progression/artifact-types';
 import { CS, GS } from '../shell/state';
 import type { PlayerRecord } from '../shell/types';
 import { spawnDungeonWave } from '../world/dungeons';
@@ -205,7 +206,7 @@ describe('artifact mechanisms in the fight', () => {
         const next = CS.monster as Monster;
         next.hp = next.maxHp = 100000;
         next.def = 50;
-        expect(p.equipped.special1?.killStack).toBe(0);
+        expect((p.equipped.special1 as ArtifactItem).killStack).toBe(0);
         expect(autoHits(next, 1)).toEqual([81]);
       },
     ],

@@ -1,12 +1,14 @@
 // npm run bench: prints the figures of the hot paths. Nothing here fails a build on a time.
 
 import { benchAssets } from './assets';
+import { benchPage } from './page';
 import { benchSave } from './save';
 import { benchTitles } from './titles';
 
 benchSave();
 benchAssets();
 benchTitles();
+await benchPage();
 try {
   const fight = await import('./fight');
   if (typeof fight.benchFight === 'function') await fight.benchFight();

@@ -7,7 +7,7 @@ import { createCharacter } from '../src/shell/character';
 import { SAVE_KEY, saveGame } from '../src/shell/save';
 import { P } from '../src/shell/state';
 
-function fakeItem(i: number): EquipItem {
+export function fakeItem(i: number): EquipItem {
   const slot = SLOTS[i % 9];
   return {
     id: 1767000000000 + i + 0.123456,

@@ -1,30 +1,17 @@
 // Fixtures of the fight tests: a fresh warrior, hand-built monsters, worn artifacts and scripted draws.
 
-import { type RandomSource, resetRandomSource, setRandomSource } from '../platform/random';
-import { memoryStore, setStore } from '../platform/store';
+import { type RandomSource, setRandomSource } from '../platform/random';
 import type { ArtifactItem } from '../progression/artifact-types';
-import { createCharacter } from '../shell/character';
-import { _logEntries, _recentFloats, _resetLog } from '../shell/log';
-import { CS, GS, P, resetCS, resetGameCounters } from '../shell/state';
-import { _resetStorageLayer } from '../shell/storage';
+import { _logEntries, _recentFloats } from '../shell/log';
+import { CS, GS, P } from '../shell/state';
 import type { PlayerRecord } from '../shell/types';
+import { newPlayer } from '../test-support';
 import { startFightState } from './encounter';
 import type { Monster } from './types';
 
 /** A new level-1 warrior (created as the create screen does), in the village, out of combat. */
 export function freshWarrior(fields: Partial<PlayerRecord> = {}): PlayerRecord {
-  setStore(memoryStore());
-  _resetStorageLayer();
-  resetRandomSource();
-  resetGameCounters();
-  resetCS();
-  GS.inCombat = false;
-  createCharacter('阿岚', 'warrior');
-  _resetLog();
-  const p = P;
-  if (!p) throw new Error('no character');
-  Object.assign(p, fields);
-  return p;
+  return newPlayer({ fields });
 }
 
 /** An ordinary monster with round numbers. */

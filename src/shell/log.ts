@@ -165,6 +165,23 @@ export function _highlightText(text: string): HighlightPiece[] {
   return pieces;
 }
 
+// Each plain line's highlighting, computed once when the line is taken (and again when a merge changes
+// its text), so drawing the panel never splits a text twice.
+const _highlights = new WeakMap<LogEntry, { text: string; pieces: HighlightPiece[] }>();
+
+function highlightOnce(entry: LogEntry): HighlightPiece[] {
+  const known = _highlights.get(entry);
+  if (known && known.text === entry.text) return known.pieces;
+  const pieces = _highlightText(entry.text);
+  _highlights.set(entry, { text: entry.text, pieces });
+  return pieces;
+}
+
+/** The highlighted pieces of a plain line, as computed when it was logged. */
+export function logHighlight(entry: LogEntry): HighlightPiece[] {
+  return highlightOnce(entry);
+}
+
 function pushCapped(list: LogEntry[], entry: LogEntry, max: number): void {
   list.push(entry);
   if (list.length > max) list.shift();
@@ -203,11 +220,14 @@ export function addLog(
       into.count = count;
       into.text = display + ' (×' + count + ')';
       into.segments = null;
+      highlightOnce(into);
     } else {
+      if (!segments) highlightOnce(entry);
       pushCapped(_systemLogs, entry, _LOG_MAX);
     }
     _updateLatestNotify();
   } else {
+    if (!segments) highlightOnce(entry);
     pushCapped(_combatLogs, entry, _LOG_MAX);
   }
   _renderLog();

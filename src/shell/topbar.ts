@@ -1,7 +1,8 @@
-// The status row and the player bar: what they show, computed from the record on every call.
-// Runs on every tick of a fight, so it only looks up the title and the area and writes.
+// The status row and the player bar: what they show, computed from the record when the bar is drawn.
+// Asked for on every tick of a fight; the frame scheduler draws it once per frame, writing only changes.
 
 import { getPlayerBuffIcons } from '../combat/screens/buffs';
+import { requestDraw } from '../platform/page';
 import { getCareerDef } from '../progression/careers';
 import { getTitleDef } from '../progression/titles';
 import { getCurrentArea } from '../world/areas';
@@ -54,9 +55,12 @@ export function getTopBarView(p: PlayerRecord): TopBarView {
   };
 }
 
-/** Rewrites the status row and the player bar from the record. Safe at any time; nothing without a record. */
-export function updateTopBar(): void {
+function drawTopBarNow(): void {
   const p = P;
-  if (!p) return;
-  drawTopBar(getTopBarView(p), getPlayerBuffIcons());
+  if (p) drawTopBar(getTopBarView(p), getPlayerBuffIcons());
+}
+
+/** Asks for the status row and the player bar to be drawn from the record. Safe at any time. */
+export function updateTopBar(): void {
+  if (P) requestDraw('topBar', drawTopBarNow);
 }

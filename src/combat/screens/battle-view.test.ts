@@ -6,6 +6,7 @@ import { selectedSlotIdx, setSelectedSlotIdx } from '../../progression/screens/s
 import type { SkillV1 } from '../../progression/types';
 import { closeModal, getModalState } from '../../shell/modal';
 import { CS, P } from '../../shell/state';
+import { flushDraws } from '../../test-support';
 import { executeBossSkill } from '../boss-skills';
 import { genBoss } from '../monsters';
 import { dummy, floatTexts, freshWarrior, startFight, useDraws } from '../test-fight';
@@ -14,14 +15,17 @@ import { renderSkillBar, updateCombatUI } from './battle-view';
 const PAGE_BODY = /<body>([\s\S]*)<\/body>/.exec(readFileSync('index.html', 'utf8'))?.[1] ?? '';
 
 function squash(node: Element | null | undefined): string {
+  flushDraws();
   return (node?.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
 
 function cards(): HTMLElement[] {
+  flushDraws();
   return [...document.querySelectorAll<HTMLElement>('#monsterDisplay .monster-card')];
 }
 
 function slots(): HTMLElement[] {
+  flushDraws();
   return [...document.querySelectorAll<HTMLElement>('#skillBar .skill-slot')];
 }
 
@@ -62,6 +66,7 @@ describe('the fight panel', () => {
     CS.bossId = 'hungry_wolf';
     executeBossSkill(boss, { name: '狼嚎', type: 'summon', count: 2, summonName: '灰狼', summonLv: 4 });
     updateCombatUI();
+    flushDraws();
     const [b, s1, s2] = cards();
     expect(cards()).toHaveLength(3);
     expect(b.classList.contains('is-target')).toBe(true);
@@ -86,12 +91,14 @@ describe('the fight panel', () => {
     const m = dummy({ maxHp: 1000, hp: 300 });
     startFight(m);
     updateCombatUI();
+    flushDraws();
     const card = cards()[0];
     const fill = card.querySelector<HTMLElement>('.mon-hp-fill');
     expect(fill?.style.width).toBe('30%');
     expect(card.querySelector('.mon-hp-bar')?.classList.contains('low-hp')).toBe(false);
     m.hp = 289.5;
     updateCombatUI();
+    flushDraws();
     expect(cards()[0]).toBe(card);
     expect(fill?.style.width).toBe('28.95%');
     expect(squash(card.querySelector('.mon-hp-text'))).toBe('290/1000');
@@ -102,10 +109,12 @@ describe('the fight panel', () => {
     const [a, b, c] = [dummy({ name: '甲' }), dummy({ name: '乙' }), dummy({ name: '丙' })];
     startFight(a, b, c);
     updateCombatUI();
+    flushDraws();
     expect(cards().map((x) => x.classList.contains('is-target'))).toEqual([true, false, false]);
     a.hp = 0;
     CS.monster = b;
     updateCombatUI();
+    flushDraws();
     expect(cards().map((x) => squash(x.querySelector('.monster-name')))).toEqual(['▶ 乙', '丙']);
   });
 
@@ -113,6 +122,7 @@ describe('the fight panel', () => {
     const boss = genBoss('hungry_wolf');
     startFight(boss);
     updateCombatUI();
+    flushDraws();
     const link = document.querySelector<HTMLElement>('.boss-skill-link');
     CS.monsters = [dummy()];
     CS.monster = CS.monsters[0];
@@ -137,6 +147,7 @@ describe('the skill bar', () => {
     ];
     startFight(dummy());
     renderSkillBar();
+    flushDraws();
     const [a, b, c, d] = slots();
     expect(squash(a)).toBe('重斩 Lv3 30MP');
     expect(a.classList.contains('dim')).toBe(true);
@@ -156,6 +167,7 @@ describe('the skill bar', () => {
     const m = dummy({ def: 0 });
     startFight(m);
     renderSkillBar();
+    flushDraws();
     slots()[0].click();
     expect(m.hp).toBeLessThan(1000);
     expect(squash(slots()[0].querySelector('.skill-cd'))).toBe('5');

@@ -1,11 +1,12 @@
 // The battle view: the map bar, the enemy cards (or the area's idle panel), the flee button and the
-// skill bar. Every redraw builds its region from the state; lit-html patches the page in place and the
-// cards are keyed by their monster, so a tap on a card or a slot is never lost to a redraw.
+// skill bar. Each region is asked for and drawn from the state in the next frame, once however often it
+// was asked; lit-html patches the page in place and the cards are keyed by their monster, so a tap on a
+// card or a slot is never lost to a redraw.
 
 import { html, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { QC } from '../../items/data/quality';
-import { hasPage, renderInto, setShown, setText } from '../../platform/page';
+import { hasPage, renderInto, requestDraw, setShown, setText } from '../../platform/page';
 import { setSelectedSlotIdx } from '../../progression/screens/skills';
 import { getEffectiveSkillLevel, getSkillDisplayName } from '../../progression/skills';
 import { showModal } from '../../shell/modal';
@@ -89,21 +90,29 @@ function fightPanel(): TemplateResult {
   return html`${repeat(living, (m) => m, monsterCard)}`;
 }
 
-/** Redraws the whole battle view from the state. */
+function drawFightPanel(): void {
+  renderInto('monsterDisplay', fightPanel());
+}
+
+/** Asks for the whole battle view to be drawn from the state. */
 export function updateCombatUI(): void {
   updateTopBar();
   setShown('fleeBtn', GS.inCombat && !CS.bossId);
   renderMapBar();
   renderSkillBar();
   renderPotionBar();
-  renderInto('monsterDisplay', fightPanel());
+  requestDraw('monsterDisplay', drawFightPanel);
 }
 
-/** Writes the current area into the map bar. */
-export function renderMapBar(): void {
+function drawMapBar(): void {
   const area = getCurrentArea();
   setText('mapBarName', '📍 ' + area.name);
   setText('mapBarLv', '(推荐等级 ' + area.minLv + '-' + area.maxLv + ')');
+}
+
+/** Asks for the current area to be written into the map bar. */
+export function renderMapBar(): void {
+  requestDraw('mapBar', drawMapBar);
 }
 
 /** Slots lit by a cast, until their flash ends. */
@@ -173,17 +182,23 @@ function filledSlot(p: PlayerRecord, s: AnySkill, i: number): TemplateResult {
   </button>`;
 }
 
-/** Redraws the six skill slots. */
+/** Asks for the six skill slots to be drawn. */
 export function renderSkillBar(): void {
+  requestDraw('skillBar', drawSkillBar);
+}
+
+function drawSkillBar(): void {
   const p = P;
   if (!p || !hasPage()) return;
   const slots = Array.from({ length: 6 }, (_, i) => p.equippedSkills[i] ?? null);
   renderInto('skillBar', html`${slots.map((s, i) => (s ? filledSlot(p, s, i) : emptySlot(i)))}`);
 }
 
-/** Shows one line of text in place of the enemy cards (a victory, a cleared wave). */
+/** Shows one line of text in place of the enemy cards (a victory, a cleared wave) until the next redraw. */
 export function showFightNotice(text: string, color: string): void {
-  renderInto('monsterDisplay', html`<div class="fight-notice" style="color:${color}">${text}</div>`);
+  requestDraw('monsterDisplay', () =>
+    renderInto('monsterDisplay', html`<div class="fight-notice" style="color:${color}">${text}</div>`),
+  );
 }
 
 /** A named boss appears: the page glows red for 0.8 s. */

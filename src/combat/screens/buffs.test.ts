@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetRandomSource } from '../../platform/random';
 import { CS, P } from '../../shell/state';
 import { updateTopBar } from '../../shell/topbar';
+import { flushDraws } from '../../test-support';
 import { buffFieldLine, inferBuffType } from '../buffs';
 import { dummy, freshWarrior, startFight, useDraws } from '../test-fight';
 import { update } from '../tick';
@@ -103,6 +104,7 @@ describe('the icon strips', () => {
   it('a tap on a player icon in the status bar opens the detail', () => {
     CS.buffs = [{ atkPct: 0.29, dur: 4.2 }];
     updateTopBar();
+    flushDraws();
     const icon = document.querySelector<HTMLElement>('#playerBuffIcons .buff-icon');
     icon?.click();
     expect(modalText()).toContain('状态详情');
@@ -158,6 +160,7 @@ describe('showBuffDetail', () => {
     const m = dummy({ _debuffAtk: 0.1 });
     startFight(m);
     updateCombatUI();
+    flushDraws();
     const card = document.querySelector<HTMLElement>('#monsterDisplay .monster-card');
     const reached = vi.fn();
     card?.addEventListener('click', reached);

@@ -4,16 +4,19 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetRandomSource } from '../../platform/random';
 import { closeModal, getModalState } from '../../shell/modal';
 import { P } from '../../shell/state';
+import { flushDraws } from '../../test-support';
 import { freshWarrior, useDraws } from '../test-fight';
 import { renderPotionBar } from './potion-bar';
 
 const PAGE_BODY = /<body>([\s\S]*)<\/body>/.exec(readFileSync('index.html', 'utf8'))?.[1] ?? '';
 
 function squash(node: Element | null | undefined): string {
+  flushDraws();
   return (node?.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
 
 function slot(name: string): HTMLElement {
+  flushDraws();
   const node = document.querySelector<HTMLElement>(`#potionBar .potion-slot[data-slot="${name}"]`);
   if (!node) throw new Error('no slot ' + name);
   return node;
@@ -31,6 +34,7 @@ afterEach(() => resetRandomSource());
 describe('the potion bar', () => {
   it('a new character: HP and MP slots with their counts, an empty buff slot signed ⚡', () => {
     renderPotionBar();
+    flushDraws();
     expect([squash(slot('hp')), squash(slot('mp')), squash(slot('buff'))]).toEqual(['❤️ 3', '💧 3', '⚡']);
     expect(slot('buff').classList.contains('empty')).toBe(true);
   });
@@ -39,12 +43,14 @@ describe('the potion bar', () => {
     const p = P!;
     p.hp = 10;
     renderPotionBar();
+    flushDraws();
     slot('hp').click();
     expect(p.hp).toBeGreaterThan(10);
     expect(squash(slot('hp'))).toBe('❤️ 2 3');
     expect(slot('hp').classList.contains('cooling')).toBe(true);
     p.potionCD = 0.2;
     renderPotionBar();
+    flushDraws();
     expect(squash(slot('hp').querySelector('.potion-cd'))).toBe('1');
   });
 });
@@ -54,6 +60,7 @@ describe('the potion chooser', () => {
     const p = P!;
     p.potions = { rage: 2, shield: 1 };
     renderPotionBar();
+    flushDraws();
     slot('buff').click();
     const modal = document.getElementById('modalContent');
     expect(squash(modal?.querySelector('.modal-title-text'))).toBe('选择增益药水');
@@ -74,6 +81,7 @@ describe('the potion chooser', () => {
     const p = P!;
     p.potions = { hp_small: 0 };
     renderPotionBar();
+    flushDraws();
     slot('hp').click();
     const modal = document.getElementById('modalContent');
     expect(squash(modal)).toContain('没有可用的药水 击败怪物或从药剂师处购买 未持有：');

@@ -1,7 +1,7 @@
 // The three-slot potion quick bar (HP, MP, buff) and the chooser of an empty slot's potion.
 
 import { html, type TemplateResult } from 'lit-html';
-import { hasPage, renderInto } from '../../platform/page';
+import { hasPage, renderInto, requestDraw } from '../../platform/page';
 import { openCustomModal } from '../../shell/modal';
 import { modalTitle } from '../../shell/screens/modal-parts';
 import { P } from '../../shell/state';
@@ -35,8 +35,12 @@ function slotTemplate(p: PlayerRecord, slot: PotionSlot, sign: string): Template
   </button>`;
 }
 
-/** Redraws the three slots from the record (lit-html writes only what changed). */
+/** Asks for the three slots to be drawn from the record (lit-html writes only what changed). */
 export function renderPotionBar(): void {
+  requestDraw('potionBar', drawPotionBar);
+}
+
+function drawPotionBar(): void {
   const p = P;
   if (!p || !hasPage()) return;
   renderInto('potionBar', html`${SLOTS.map((s) => slotTemplate(p, s.slot, s.sign))}`);

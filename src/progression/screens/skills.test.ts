@@ -5,6 +5,7 @@ import { closeModal, getModalState, showModal } from '../../shell/modal';
 import { saveGame } from '../../shell/save';
 import { setP } from '../../shell/state';
 import type { PlayerRecord } from '../../shell/types';
+import { flushDraws } from '../../test-support';
 import { SKILL_DATA } from '../data/old-skills';
 import { allNewSkillDefs } from '../skill-catalogue';
 import { makePassiveV1, makePassiveV2, makeSkillObj, makeSlotCopy } from '../skills';
@@ -49,6 +50,7 @@ function button(scope: Element, label: string): HTMLButtonElement {
 }
 
 function barNames(): string[] {
+  flushDraws();
   return [...document.querySelectorAll('#skillBar .skill-slot')].map(
     (b) => text(b.querySelector('.skill-name')) || '+',
   );

@@ -8,6 +8,7 @@ import { recalcStats } from '../../shell/stats';
 import { _resetStorageLayer } from '../../shell/storage';
 import { installWarrior } from '../../shell/test-player';
 import type { PlayerRecord } from '../../shell/types';
+import { flushDraws } from '../../test-support';
 import { _resetTitleSelection, selectedTitleId } from '../titles';
 
 const skeleton = readFileSync('index.html', 'utf8').replace(/^[\s\S]*<body>|<script[\s\S]*$/g, '');
@@ -91,6 +92,7 @@ describe('the titles screen', () => {
     expect(p.equippedTitle).toBe('wolf_slayer_1');
     expect(content().querySelector('.title-current-stats')?.textContent).toBe('特殊效果');
     expect(text('.title-detail-effect')).toBe('效果: 特殊效果');
+    flushDraws();
     expect(document.getElementById('piTitle')?.textContent).toBe('[杀狼者·初级]');
   });
 

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stopGameLoop } from '../../combat/tick';
 import { resetDialogs, setDialogs } from '../../platform/dialogs';
 import { memoryStore, setStore } from '../../platform/store';
+import { flushDraws } from '../../test-support';
 import { P, selectedClass, setP, setSelectedClass } from '../state';
 import { _resetStorageLayer } from '../storage';
 import { confirmCreate, showCreateScreen } from './create';
@@ -89,6 +90,7 @@ describe('create screen', () => {
     expect(P?.name).toBe('阿岚');
     expect(shown('screen-game')).toBe(true);
     expect(shown('screen-create')).toBe(false);
+    flushDraws();
     expect(document.getElementById('combatLog')!.textContent).toContain(
       '欢迎来到朔岚！内测先驱 阿岚，开始你的冒险吧。',
     );

@@ -1,18 +1,13 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCosmeticSource } from '../../platform/random';
+import { flushDraws, mountPage } from '../../test-support';
 import { _resetLog, addLog, floatText, showBroadcast } from '../log';
 import { showLogHistory, switchLogTab } from './log-view';
 import { closeModal } from './modal-frame';
 
-const PAGE_BODY = /<body>([\s\S]*)<\/body>/.exec(readFileSync('index.html', 'utf8'))?.[1] ?? '';
-
-function mountPage(): void {
-  document.body.innerHTML = PAGE_BODY.replace(/<script[\s\S]*?<\/script>/g, '');
-}
-
 function panelLines(): string[] {
+  flushDraws();
   return [...document.querySelectorAll('#combatLog .log-line')].map((n) => n.textContent ?? '');
 }
 
@@ -54,10 +49,12 @@ describe('the log panel', () => {
     switchLogTab('combat');
     addLog('获得 金币 5', undefined, 'big-line');
     addLog('你中毒了');
+    flushDraws();
     const line = document.querySelector<HTMLElement>('#combatLog .log-line');
     expect(line?.textContent).toBe('你中毒了');
     expect(line?.style.color).toBe('#ff7043');
     switchLogTab('system');
+    flushDraws();
     const notice = document.querySelector<HTMLElement>('#combatLog .log-line');
     expect(notice?.classList.contains('big-line')).toBe(true);
   });
@@ -65,6 +62,7 @@ describe('the log panel', () => {
   it('highlight keywords are drawn bold in their colour inside the line colour', () => {
     addLog('暴击！掉落了一件红色长剑', '#889');
     switchLogTab('system');
+    flushDraws();
     const line = document.querySelector<HTMLElement>('#combatLog .log-line');
     const bold = [...(line?.querySelectorAll<HTMLElement>('b') ?? [])].map((b) => [b.textContent, b.style.color]);
     expect(bold).toEqual([
@@ -72,12 +70,14 @@ describe('the log panel', () => {
       ['掉落', '#ab47bc'],
       ['红', '#f44336'],
     ]);
+    flushDraws();
     expect(line?.style.color).toBe('#889');
     expect(line?.textContent).toBe('暴击！掉落了一件红色长剑');
   });
 
   it('segments are drawn with their classes and are not highlighted', () => {
     addLog([{ text: '你', cls: 'log-player' }, { text: ' 暴击 ' }, { text: 99, cls: 'log-damage' }]);
+    flushDraws();
     const line = document.querySelector('#combatLog .log-line');
     expect(line?.querySelector('.log-player')?.textContent).toBe('你');
     expect(line?.querySelector('.log-damage')?.textContent).toBe('99');
@@ -89,6 +89,7 @@ describe('the log panel', () => {
     addLog('获得 强化石 x2');
     addLog('获得 强化石 x4');
     expect(panelLines()).toEqual(['获得 强化石 x4 (×2)']);
+    flushDraws();
     expect(document.getElementById('latestNotify')?.textContent).toBe('获得 强化石 x4 (×2)');
   });
 });
@@ -99,11 +100,13 @@ describe('texts holding markup stay text', () => {
   it('in the panel, the newest-notice strip and the history', () => {
     addLog(nasty);
     switchLogTab('system');
+    flushDraws();
     const line = document.querySelector('#combatLog .log-line');
     expect(line?.textContent).toBe(nasty);
     expect(line?.querySelector('img')).toBeNull();
     expect(line?.querySelectorAll('b')).toHaveLength(1); // only the highlight of 击败
 
+    flushDraws();
     const strip = document.getElementById('latestNotify');
     expect(strip?.textContent).toBe(nasty);
     expect(strip?.children).toHaveLength(0);
@@ -116,6 +119,7 @@ describe('texts holding markup stay text', () => {
 
   it('in segment texts and floating texts', () => {
     addLog([{ text: '<i>x</i>', cls: 'log-target' }]);
+    flushDraws();
     expect(document.querySelector('#combatLog .log-target')?.innerHTML).not.toContain('<i>');
     floatText('<i>y</i>', '#fff', 'monster');
     const float = document.querySelector('#floatLayer .float-text');
@@ -126,12 +130,15 @@ describe('texts holding markup stay text', () => {
 
 describe('the newest-notice strip', () => {
   it('shows the newest notice in its colour and ignores combat lines', () => {
+    flushDraws();
     const strip = document.getElementById('latestNotify');
     addLog('你挥剑');
+    flushDraws();
     expect(strip?.textContent).toBe('');
     addLog('进入 森林');
     addLog('遭遇 野狼');
     addLog('你又挥剑');
+    flushDraws();
     expect(strip?.textContent).toBe('遭遇 野狼');
     expect(strip?.style.color).toBe('#ef5350');
   });
@@ -243,6 +250,7 @@ describe('without the page regions', () => {
     addLog('进入 森林');
     floatText('x', '#fff', 'monster');
     switchLogTab('system');
+    flushDraws();
     expect(document.body.innerHTML).toBe('');
     mountPage();
     switchLogTab('system');

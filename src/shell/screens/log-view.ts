@@ -1,18 +1,20 @@
 // The log panel under the fight area: three tabs, the newest-notice strip and the history screen.
 // Every text is drawn as text; only the fixed highlight and segment styles add elements around it.
+// The panel is drawn at most once a frame, its rows keyed by their entry, so a new line adds one row.
 
 import { html, type TemplateResult } from 'lit-html';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
+import { repeat } from 'lit-html/directives/repeat.js';
 import '../../styles/channels.css';
-import { el, renderInto } from '../../platform/page';
+import { el, renderInto, requestDraw, writeStyle, writeText } from '../../platform/page';
 import {
-  _highlightText,
   getLogTab,
   getLogView,
   type LogEntry,
   type LogSegment,
   type LogTab,
   latestNotice,
+  logHighlight,
   setLogTab,
 } from '../log';
 import { _openModalWith } from './modal-frame';
@@ -28,31 +30,58 @@ function segmentPart(seg: LogSegment): TemplateResult | string {
   return html`<span class=${ifDefined(seg.cls || undefined)} style=${ifDefined(seg.style || undefined)}>${text}</span>`;
 }
 
-function highlighted(text: string): (TemplateResult | string)[] {
-  return _highlightText(text).map((p) => (p.color ? html`<b style="color:${p.color}">${p.text}</b>` : p.text));
+type LineBody = (TemplateResult | string)[];
+
+// A row's body, kept while its entry's text and segments stay the same (a merge changes the text).
+const _bodies = new WeakMap<LogEntry, { text: string; segments: LogSegment[] | null; body: LineBody }>();
+
+function lineBody(entry: LogEntry): LineBody {
+  const known = _bodies.get(entry);
+  if (known && known.text === entry.text && known.segments === entry.segments) return known.body;
+  const body = entry.segments
+    ? entry.segments.map(segmentPart)
+    : logHighlight(entry).map((p) => (p.color ? html`<b style="color:${p.color}">${p.text}</b>` : p.text));
+  _bodies.set(entry, { text: entry.text, segments: entry.segments, body });
+  return body;
 }
 
 function logLine(entry: LogEntry): TemplateResult {
   const classes = entry.cls ? 'log-line ' + entry.cls : 'log-line';
-  const body = entry.segments ? entry.segments.map(segmentPart) : highlighted(entry.text);
-  return html`<div class=${classes} data-kind=${entry.type} style=${ifDefined(colorStyle(entry.color))}>${body}</div>`;
+  return html`<div class=${classes} data-kind=${entry.type} style=${ifDefined(colorStyle(entry.color))}>${lineBody(entry)}</div>`;
 }
 
-/** Redraws the panel from the tab shown, then scrolls it to the newest line. */
-export function _renderLog(): void {
+function drawLog(): void {
   const panel = el('combatLog');
   if (!panel) return;
-  renderInto('combatLog', html`${getLogView(getLogTab()).map(logLine)}`);
+  const lines = getLogView(getLogTab());
+  renderInto(
+    'combatLog',
+    html`${repeat(
+      lines,
+      (entry) => entry,
+      (entry) => logLine(entry),
+    )}`,
+  );
+  // The one layout read of the frame: keep the newest line in view.
   panel.scrollTop = panel.scrollHeight;
 }
 
-/** The one-line strip under the panel: the newest notice, as text, in its colour. */
-export function _updateLatestNotify(): void {
+/** Asks for the panel to be drawn from the tab shown, scrolled to the newest line. */
+export function _renderLog(): void {
+  requestDraw('log', drawLog);
+}
+
+function drawLatestNotify(): void {
   const strip = el('latestNotify');
   if (!strip) return;
   const notice = latestNotice();
-  strip.textContent = notice ? notice.text : '';
-  strip.style.color = notice?.color ?? '';
+  writeText(strip, notice ? notice.text : '');
+  writeStyle(strip, 'color', notice?.color ?? '');
+}
+
+/** Asks for the one-line strip under the panel: the newest notice, as text, in its colour. */
+export function _updateLatestNotify(): void {
+  requestDraw('latestNotify', drawLatestNotify);
 }
 
 export function switchLogTab(tab: LogTab): void {

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
+import { flushDraws } from '../../test-support';
 import { getLevelUpNeed } from '../classes';
 import { CS, GS, resetCS } from '../state';
 import { recalcStats } from '../stats';
@@ -16,10 +17,12 @@ const BAR_MARKUP = `
   <div><div id="expFill"></div><span id="expText"></span></div>`;
 
 function text(id: string): string {
+  flushDraws();
   return (document.getElementById(id)?.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
 
 function width(id: string): string {
+  flushDraws();
   return document.getElementById(id)?.style.width ?? '';
 }
 
@@ -51,6 +54,7 @@ describe('updateTopBar', () => {
     expect(text('mpText')).toBe('40/40');
     expect(text('expText')).toBe('EXP: 0/300');
     expect([width('hpFill'), width('mpFill'), width('expFill')]).toEqual(['100%', '100%', '0%']);
+    flushDraws();
     expect(document.getElementById('shieldDisplay')?.style.display).toBe('none');
   });
 
@@ -75,10 +79,12 @@ describe('updateTopBar', () => {
     show();
     CS.shield = 57;
     updateTopBar();
+    flushDraws();
     expect(document.getElementById('shieldDisplay')?.style.display).not.toBe('none');
     expect(text('shieldValue')).toBe('57');
     CS.shield = 0;
     updateTopBar();
+    flushDraws();
     expect(document.getElementById('shieldDisplay')?.style.display).toBe('none');
   });
 

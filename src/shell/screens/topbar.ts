@@ -1,17 +1,13 @@
-// Draws the status row and the player bar. Every value is written as text; the bars take a width.
+// Draws the status row and the player bar. Every value is written as text; the bars take a width; each
+// is written only when it changed.
 
 import { html, type TemplateResult } from 'lit-html';
-import { el, renderInto, setShown, setText } from '../../platform/page';
+import { el, renderInto, setShown, setText, setWidth } from '../../platform/page';
 import type { TopBarView } from '../topbar';
 
 /** Gold with the diamonds set a little apart; the diamond wallet redraws it in the same form. */
 export function goldTemplate(gold: number, diamonds: number): TemplateResult {
   return html`💰 ${gold} <span class="pi-diamonds" style="color:#e91e63;margin-left:6px">💎 ${diamonds}</span>`;
-}
-
-function setWidth(id: string, pct: number): void {
-  const bar = el(id);
-  if (bar) bar.style.width = pct + '%';
 }
 
 export function drawTopBar(v: TopBarView, buffIcons: TemplateResult | string): void {

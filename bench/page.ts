@@ -1,0 +1,142 @@
+// The figures of the built page in the system Chromium at a phone's size: the main thread's share and
+// the layouts per second during 30 s of fighting (探索 tapped whenever it is free), then the size of both
+// stored keys and the time of one save into the browser's real storage for a 100-item bag.
+// Without Chromium or a built page the bench says so and goes on.
+
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { preview } from 'vite';
+import { findChromium } from '../e2e/chromium.mjs';
+import { distState } from '../e2e/dist.mjs';
+import { SLOTS } from '../src/items/data/quality';
+import { memoryStore, setStore } from '../src/platform/store';
+import { createCharacter } from '../src/shell/character';
+import { SAVE_KEY, SLOTS_KEY, saveGame } from '../src/shell/save';
+import { P } from '../src/shell/state';
+import { fakeItem } from './save';
+
+const FIGHT_SECONDS = 30;
+
+/** The save text of a character carrying a 100-item bag and nine worn items, made headlessly. */
+function bigBagSave(): string {
+  const store = memoryStore();
+  setStore(store);
+  createCharacter('试剑', 'warrior');
+  const p = P!;
+  p.inventory = Array.from({ length: 100 }, (_, i) => fakeItem(i));
+  for (const [i, slot] of SLOTS.slice(0, 9).entries()) p.equipped[slot] = { ...fakeItem(1000 + i), slot };
+  saveGame();
+  setStore(null);
+  return store.data.get(SAVE_KEY) ?? '';
+}
+
+type Cdp = Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>;
+
+async function metrics(cdp: Cdp): Promise<Map<string, number>> {
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  return new Map(list.map((m) => [m.name, m.value]));
+}
+
+async function fightFigures(page: Page): Promise<{ share: number; layouts: number }> {
+  await page.goto('/');
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+  await page.locator('#newGameBtn').click();
+  await page.locator('#playerNameInput').fill('试剑');
+  await page.locator('.class-card[data-class="warrior"]').click();
+  await page.locator('#confirmCreateBtn').click();
+  await page.locator('#screen-game').waitFor();
+  // A cheap clicker inside the page: closes the guide's tips and taps 探索 whenever it is free.
+  await page.evaluate(() => {
+    setInterval(() => {
+      const mask = document.getElementById('tutorialMask');
+      if (mask?.classList.contains('active')) document.getElementById('tutCloseBtn')?.click();
+      const btn = document.getElementById('exploreBtn') as HTMLButtonElement | null;
+      if (btn && !btn.disabled) btn.click();
+    }, 250);
+  });
+  await page.waitForTimeout(1000);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const before = await metrics(cdp);
+  const start = Date.now();
+  await page.waitForTimeout(FIGHT_SECONDS * 1000);
+  const after = await metrics(cdp);
+  const wall = (Date.now() - start) / 1000;
+  await cdp.detach();
+  const delta = (name: string) => (after.get(name) ?? 0) - (before.get(name) ?? 0);
+  if (process.env.BENCH_DETAIL) {
+    for (const name of ['ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration', 'RecalcStyleCount']) {
+      console.log(`    ${name}: ${(delta(name) / wall).toFixed(4)} per s`);
+    }
+  }
+  return { share: delta('TaskDuration') / wall, layouts: delta('LayoutCount') / wall };
+}
+
+async function saveFigures(page: Page): Promise<{ saveKB: number; copiesKB: number; ms: number }> {
+  const text = bigBagSave();
+  await page.goto('/');
+  await page.evaluate(
+    ([key, value]) => {
+      localStorage.clear();
+      localStorage.setItem(key, value);
+    },
+    [SAVE_KEY, text] as const,
+  );
+  await page.reload();
+  await page.locator('#continueBtn').click();
+  await page.locator('#screen-game').waitFor();
+  // `pagehide` saves the game and does nothing else: time that save, the median of a few.
+  const ms = await page.evaluate(() => {
+    const runs: number[] = [];
+    for (let i = 0; i < 9; i++) {
+      const t0 = performance.now();
+      window.dispatchEvent(new Event('pagehide'));
+      runs.push(performance.now() - t0);
+    }
+    runs.sort((a, b) => a - b);
+    return runs[4];
+  });
+  const [save, copies] = await page.evaluate(
+    ([a, b]) => [localStorage.getItem(a)?.length ?? 0, localStorage.getItem(b)?.length ?? 0],
+    [SAVE_KEY, SLOTS_KEY] as const,
+  );
+  return { saveKB: save / 1024, copiesKB: copies / 1024, ms };
+}
+
+export async function benchPage(): Promise<void> {
+  console.log('page (system Chromium, 390x844)');
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('  (no Chromium: set CHROMIUM_PATH or install chromium to measure the page)');
+    return;
+  }
+  const state = distState();
+  if (state !== 'fresh') {
+    console.log(`  (the built page is ${state}: run \`npm run build\` first to measure it)`);
+    return;
+  }
+  const server = await preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'silent' });
+  const url = server.resolvedUrls?.local[0];
+  let browser: Browser | null = null;
+  try {
+    if (!url) throw new Error('the preview server gave no address');
+    browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+    const context = await browser.newContext({ baseURL: url, viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const fight = await fightFigures(page);
+    console.log(
+      `  ${FIGHT_SECONDS} s of fighting: ${(fight.share * 100).toFixed(2)} % of the main thread, ` +
+        `${fight.layouts.toFixed(1)} layouts/s`,
+    );
+    const save = await saveFigures(page);
+    console.log(
+      `  100-item bag: ${SAVE_KEY} ${save.saveKB.toFixed(1)} KB, ${SLOTS_KEY} ${save.copiesKB.toFixed(1)} KB, ` +
+        `${save.ms.toFixed(2)} ms per save into localStorage`,
+    );
+  } catch (err) {
+    console.log('  page bench unavailable:', err instanceof Error ? err.message : err);
+  } finally {
+    await browser?.close();
+    await server.close();
+  }
+}

@@ -1,0 +1,1 @@
+export declare function distState(root?: string): 'missing' | 'stale' | 'fresh';

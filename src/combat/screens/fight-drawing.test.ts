@@ -1,0 +1,115 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPageEnabled } from '../../platform/page';
+import { _logEntries } from '../../shell/log';
+import { CS, GS, P } from '../../shell/state';
+import { flushDraws, mountPage, newPlayer } from '../../test-support';
+import { explore } from '../encounter';
+import { update } from '../tick';
+
+function written(run: () => void): MutationRecord[] {
+  const observer = new MutationObserver(() => {});
+  observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+  run();
+  const records = observer.takeRecords();
+  observer.disconnect();
+  return records;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2026, 11, 28, 10, 0, 0));
+  mountPage();
+});
+
+afterEach(() => {
+  setPageEnabled(true);
+  vi.useRealTimers();
+});
+
+describe('drawing a fight', () => {
+  it('a tick in which nothing changed writes nothing to the page', () => {
+    newPlayer({ seed: 3 });
+    explore();
+    flushDraws();
+    expect(GS.inCombat).toBe(true);
+    expect(document.getElementById('monsterDisplay')?.textContent).toContain('Lv.');
+    // A tick of no time in the middle of the fight: every region is asked for, none has changed.
+    expect(
+      written(() => {
+        update(0);
+        flushDraws();
+      }),
+    ).toEqual([]);
+  });
+
+  it('out of combat at full HP and MP a tick writes nothing', () => {
+    newPlayer({ seed: 3 });
+    flushDraws();
+    expect(
+      written(() => {
+        update(0.05);
+        flushDraws();
+      }),
+    ).toEqual([]);
+  });
+
+  it('the many redraw requests of one frame draw each region once', () => {
+    newPlayer({ seed: 3 });
+    explore();
+    flushDraws();
+    const bar = document.getElementById('hpText') as HTMLElement;
+    let proto: object | null = Object.getPrototypeOf(bar);
+    while (proto && !Object.hasOwn(proto, 'textContent')) proto = Object.getPrototypeOf(proto);
+    const text = proto ? Object.getOwnPropertyDescriptor(proto, 'textContent') : undefined;
+    let writes = 0;
+    Object.defineProperty(bar, 'textContent', {
+      configurable: true,
+      get: () => text?.get?.call(bar),
+      set: (v: string) => {
+        writes += 1;
+        text?.set?.call(bar, v);
+      },
+    });
+    // Ten ticks in one frame, each changing the HP; the bar shows where the last one left the player.
+    for (let i = 0; i < 10; i++) {
+      update(0.3);
+      P!.hp -= 1;
+    }
+    expect(writes).toBe(0);
+    flushDraws();
+    expect(writes).toBe(1);
+    expect(bar.textContent).toBe(Math.ceil(P!.hp) + '/' + P!.maxHp);
+  });
+});
+
+/** Plays a seeded encounter to its end (or two minutes of game time) in 50 ms ticks. */
+function playSeededFight(withPage: boolean): string {
+  setPageEnabled(withPage);
+  if (withPage) mountPage();
+  newPlayer({ seed: 11 });
+  explore();
+  for (let i = 0; i < 2400 && GS.inCombat; i++) {
+    vi.advanceTimersByTime(50);
+    update(0.05);
+    if (withPage) flushDraws();
+  }
+  const p = P!;
+  return JSON.stringify({
+    p: { ...p, _saveTime: 0 },
+    gs: GS,
+    cs: { ...CS },
+    log: _logEntries.map((e) => e.text),
+  });
+}
+
+describe('a seeded fight', () => {
+  it('ends in the same record headless and with the page mounted', () => {
+    const headless = playSeededFight(false);
+    vi.setSystemTime(new Date(2026, 11, 28, 10, 0, 0));
+    const drawn = playSeededFight(true);
+    expect(GS.inCombat).toBe(false);
+    expect(drawn).toBe(headless);
+    expect(document.getElementById('combatLog')?.textContent).not.toBe('');
+  });
+});

@@ -1,0 +1,63 @@
+// What the unit and screen tests share: one way to make a player and one way to mount the page.
+//
+// `newPlayer` makes the character the way the game does (`createCharacter`), on a fresh in-memory store,
+// with the random source seeded before creation, so its daily quests and every later roll replay the same.
+// `mountPage` puts the body of index.html into the test's document; drawing is then flushed at will with
+// `flushDraws`, so a test sees in one call what the page shows in the next frame.
+
+import { readFileSync } from 'node:fs';
+import { cancelDraws, flushDraws, hasPendingDraws } from './platform/page';
+import { type RandomSource, seeded, setCosmeticSource, setRandomSource } from './platform/random';
+import { memoryStore, setStore } from './platform/store';
+import { createCharacter } from './shell/character';
+import { _resetLog } from './shell/log';
+import { GS, P, resetCS, resetGameCounters } from './shell/state';
+import { _resetStorageLayer } from './shell/storage';
+import type { ClassKey, PlayerRecord } from './shell/types';
+
+export { flushDraws, hasPendingDraws };
+
+export interface NewPlayerOptions {
+  name?: string;
+  cls?: ClassKey;
+  /** The seed of the game's random source, set before the character is made. */
+  seed?: number;
+  /** Fields laid over the new record after creation (a level, gold, settings...). */
+  fields?: Partial<PlayerRecord>;
+}
+
+/** The game's random source after `newPlayer`, for a test that wants to go on with the same draws. */
+export let testRandom: RandomSource = seeded(1);
+
+/**
+ * A new character made as the create screen makes it: derived, full HP and MP, saved once into a fresh
+ * in-memory store, out of combat in the village, with an empty log. Installed as `P` and returned.
+ */
+export function newPlayer(opts: NewPlayerOptions = {}): PlayerRecord {
+  cancelDraws();
+  setStore(memoryStore());
+  _resetStorageLayer();
+  testRandom = seeded(opts.seed ?? 1);
+  setRandomSource(testRandom);
+  setCosmeticSource(seeded((opts.seed ?? 1) + 7919));
+  resetGameCounters();
+  resetCS();
+  GS.inCombat = false;
+  createCharacter(opts.name ?? '阿岚', opts.cls ?? 'warrior');
+  _resetLog();
+  const p = P;
+  if (!p) throw new Error('createCharacter made no character');
+  Object.assign(p, opts.fields ?? {});
+  return p;
+}
+
+const PAGE_BODY = (/<body>([\s\S]*)<\/body>/.exec(readFileSync('index.html', 'utf8'))?.[1] ?? '').replace(
+  /<script[\s\S]*?<\/script>/g,
+  '',
+);
+
+/** Mounts the page skeleton of index.html (without its scripts) into the test's document. */
+export function mountPage(): void {
+  cancelDraws();
+  document.body.innerHTML = PAGE_BODY;
+}

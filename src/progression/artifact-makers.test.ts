@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetRandomSource, setRandomSource } from '../platform/random';
+import { memoryStore, setStore } from '../platform/store';
+import { loadGame } from '../shell/load';
+import { saveGame } from '../shell/save';
+import { _resetStorageLayer } from '../shell/storage';
 import { installWarrior } from '../shell/test-player';
 import type { PlayerRecord } from '../shell/types';
 import type { ArtifactItem } from './artifact-types';
@@ -136,5 +140,32 @@ describe('genArtifact', () => {
       enhanceLv: 0,
       tradeable: false,
     });
+  });
+});
+
+describe('the catalogue looked up by own keys', () => {
+  it('takes the warrior entry for a class key the table lacks, such as "constructor"', () => {
+    installWarrior({ career: 'berserker', level: 30 });
+    draws(0.5, 0.5);
+    expect(genArtifact('constructor')).toMatchObject({ name: '战神之锤', _cls: 'warrior' });
+  });
+
+  it('keeps a new artifact unlimited, unidentified and untradeable through a save and a load', () => {
+    setStore(memoryStore());
+    _resetStorageLayer();
+    const p = installWarrior({ career: 'berserker', level: 45 });
+    draws(0.5, 0.5, 0.7);
+    const item = genArtifact('warrior') as ArtifactItem;
+    p.inventory.push(item);
+    saveGame();
+    const back = loadGame()?.inventory.at(-1) as ArtifactItem;
+    expect(back).toEqual(item);
+    expect(back).toMatchObject({
+      durability: { cur: null, max: null },
+      identified: false,
+      tradeable: false,
+      slot: 'special2',
+    });
+    setStore(null);
   });
 });

@@ -7,6 +7,8 @@ import { genBoss, genMonster } from '../src/combat/monsters';
 import { update } from '../src/combat/tick';
 import { seeded, setRandomSource } from '../src/platform/random';
 import { memoryStore, setStore } from '../src/platform/store';
+import { makeArtifactItem } from '../src/progression/artifacts';
+import { ARTIFACT_DATA, ARTIFACT_UNIVERSAL } from '../src/progression/data/artifacts';
 import { NEW_SKILL_DATA } from '../src/progression/data/skills';
 import { makeNewSkillObj } from '../src/progression/skills';
 import { createCharacter } from '../src/shell/character';
@@ -51,8 +53,25 @@ function fullFight(): void {
   GS.inCombat = true;
 }
 
-function ticksPerSecond(): { rate: number; usPerTick: number } {
+/** Wears two artifacts at level 10 with all four tiers open, so every mechanism they carry acts. */
+function wearGrownArtifacts(): void {
+  const p = P;
+  if (!p) return;
+  const defs = [ARTIFACT_UNIVERSAL[0], ARTIFACT_DATA.chaos_knight];
+  (['special1', 'special2'] as const).forEach((slot, i) => {
+    const art = makeArtifactItem(defs[i], null, false);
+    Object.assign(art, { identified: true, artifactLevel: 10, growthTier: 4 });
+    art.growthAttrs = art.growthDef?.map((t) => ({ ...t.attr, tier: t.tier })) ?? [];
+    art.growthMechs = art.growthDef?.flatMap((t) => (t.mech ? [{ ...t.mech }] : [])) ?? [];
+    p.equipped[slot] = art;
+  });
+  recalcStats();
+  p.hp = p.maxHp;
+}
+
+function ticksPerSecond(prepare?: () => void): { rate: number; usPerTick: number } {
   setUp(30);
+  prepare?.();
   fullFight();
   const p = P;
   if (!p) throw new Error('no character');
@@ -92,6 +111,10 @@ export function benchFight(): void {
   const { rate, usPerTick } = ticksPerSecond();
   console.log(`fight: ${Math.round(rate)} ticks/s of a boss fight with summons, six skills and buffs`);
   console.log(`fight: ${usPerTick.toFixed(1)} µs of main thread per tick`);
+  const grown = ticksPerSecond(wearGrownArtifacts);
+  console.log(
+    `fight: ${Math.round(grown.rate)} ticks/s, ${grown.usPerTick.toFixed(1)} µs per tick, with two fully grown artifacts worn`,
+  );
   const { before, after, kills } = soakHeap(4);
   console.log(
     `fight: heap ${before.toFixed(1)} MB before and ${after.toFixed(1)} MB after 4 h of auto battle (${kills} kills)`,

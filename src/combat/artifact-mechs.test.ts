@@ -6,11 +6,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetRandomSource } from '../platform/random';
 import type { ArtifactItem } from '../progression/artifact-types';
+import { ARTIFACT_UNIVERSAL } from '../progression/data/artifacts';
+import { NEW_SKILL_DATA } from '../progression/data/skills';
+import { makeNewSkillObj, makeSlotCopy } from '../progression/skills';
 import { CS, GS } from '../shell/state';
 import type { PlayerRecord } from '../shell/types';
 import { spawnDungeonWave } from '../world/dungeons';
 import { monsterAttack, playerAttack } from './damage';
 import { explore } from './encounter';
+import { useSkill } from './skills-cast';
 import { dummy, floatTexts, freshWarrior, logTexts, startFight, useDraws, wearArtifact } from './test-fight';
 import { update } from './tick';
 import type { Monster } from './types';
@@ -227,5 +231,49 @@ describe('artifact mechanisms in the fight', () => {
     spawnDungeonWave();
     expect([CS.shield, CS.shieldT]).toEqual([100, 99]);
     expect(floatTexts()).toEqual(['神圣守护!']);
+  });
+});
+
+describe('猛击 with the artifact mechanisms', () => {
+  /** Wears the mechanisms on an artifact whose damage tier waits on 猛击, and puts 猛击 (Lv.1, × 1.2) in slot 1. */
+  function castMengji(mechs: string[]): { m: Monster; art: ArtifactItem } {
+    const art = wearArtifact(mechs);
+    art.growthDef = structuredClone(ARTIFACT_UNIVERSAL[0].growth);
+    art.growthTier = 1;
+    const def = Object.values(NEW_SKILL_DATA)
+      .flat()
+      .find((d) => d.id === 'mengji');
+    if (!def) throw new Error('no 猛击');
+    const master = makeNewSkillObj(def);
+    p.skills = [master];
+    p.equippedSkills = [makeSlotCopy(master), null, null, null, null, null];
+    const m = dummy({ hp: 10000, maxHp: 10000 });
+    startFight(m);
+    useSkill(0);
+    return { m, art };
+  }
+
+  it.each<[string, string[], number, string[], string, number]>([
+    // calcDamage(120, 50) = 90; the tally gets floor(100 × 1.2 + total) once per cast
+    ['plain', [], 90, [], '使用 猛击 造成 90 伤害', 210],
+    // the slash: calcDamage(floor(100 × 1.2 × 0.8), 50) = 72
+    ['with comboSlash', ['comboSlash'], 162, ['连斩! -72'], '使用 猛击 造成 162 伤害', 282],
+    // the mortal strike: calcDamage(300, 50 − 25) = 257, tallied as floor(100 × 3.0 + 257)
+    ['as the mortal strike', ['mortalPeak'], 257, ['凡人之击!'], '使用 凡人之击 造成 257 伤害', 557],
+    // its slash: calcDamage(floor(100 × 3.0 × 0.8), 25) = 205
+    [
+      'as the mortal strike with comboSlash',
+      ['mortalPeak', 'comboSlash'],
+      462,
+      ['凡人之击!', '连斩! -205'],
+      '使用 凡人之击 造成 462 伤害',
+      762,
+    ],
+  ])('casts %s', (_name, mechs, total, floats, log, tally) => {
+    const { m, art } = castMengji(mechs);
+    expect(10000 - m.hp).toBe(total);
+    for (const f of floats) expect(floatTexts()).toContain(f);
+    expect(logTexts()).toContain(log);
+    expect(art.skillDamageAccum).toBe(tally);
   });
 });

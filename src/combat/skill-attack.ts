@@ -191,13 +191,10 @@ export function castAttackSkill(p: PlayerRecord, s: AnySkill, L: number): void {
   if (L >= 13 && target && target.hp > 0) followUpHit(p, s, target, sums, tally);
 
   if (isMengji(s)) {
-    if (hasArtifactMech('comboSlash') && target && target.hp > 0) {
-      extraSlash(p, s, target, sums, tally);
-      accumulateArtifactSkillDamage(s.id ?? 'mengji', tally.total);
-    } else {
-      const f = isMortalStrike(s) ? 3.0 : (s.dmg ?? 0);
-      accumulateArtifactSkillDamage(s.id ?? 'mengji', Math.floor(p.atk * f + tally.total));
-    }
+    if (hasArtifactMech('comboSlash') && target && target.hp > 0) extraSlash(p, s, target, sums, tally);
+    // one report per cast, after every hit and the extra slash: the attack times the multiplier plus the total
+    const f = isMortalStrike(s) ? 3.0 : (s.dmg ?? 0);
+    accumulateArtifactSkillDamage('mengji', Math.floor(p.atk * f + tally.total));
   }
 
   if (s.buff) CS.buffs.push({ ...s.buff });

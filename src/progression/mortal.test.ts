@@ -55,15 +55,16 @@ describe('checkMortalPassives', () => {
     ['level 49', { level: 49 }],
     ['a career', { career: 'berserker' }],
     ['the path not chosen', { mortalPathEnabled: false }],
-  ] as const)('does nothing with %s', (_label, fields) => {
+  ] as const)('arms nothing with %s, and drops a save armed before, in combat too', (_label, fields) => {
     Object.assign(p, fields);
     GS.inCombat = true;
     checkMortalPassives();
     expect(p.mortalDeathSave).toBeUndefined();
-    p.mortalDeathSave = true;
-    GS.inCombat = false;
-    checkMortalPassives();
-    expect(p.mortalDeathSave).toBe(true);
+    for (const armed of [true, false]) {
+      p.mortalDeathSave = armed;
+      checkMortalPassives();
+      expect('mortalDeathSave' in p).toBe(false);
+    }
   });
 
   it('counts an absent career as none', () => {

@@ -1,13 +1,18 @@
 // The mortal path: the choice, the story chapters, the imprints and the level-50 death save.
 
-import { addLog, floatText } from '../shell/log';
+import { addLog, floatText, showBroadcast } from '../shell/log';
 import { closeModal } from '../shell/modal';
 import { saveGame } from '../shell/save';
 import { GS, P } from '../shell/state';
+import { recalcStats } from '../shell/stats';
+import { updateTopBar } from '../shell/topbar';
 import type { PlayerRecord } from '../shell/types';
-import { hasDualMortalArtifacts } from './artifacts';
-import { MORTAL_COMPENSATION } from './data/mortal';
+import { renderQuestTracker } from '../world/quests';
+import { hasDualMortalArtifacts, isArtifactOwned, makeMortalArtifact } from './artifacts';
+import { ARTIFACT_MORTAL } from './data/artifacts';
+import { MORTAL_COMPENSATION, MORTAL_NAME_MARK, MORTAL_STORY, NAMELESS_FAREWELL } from './data/mortal';
 import { removeMortalPrompt, renderMortalPrompt } from './screens/mortal-prompt';
+import { removeMortalStory, renderMortalStory } from './screens/mortal-story';
 
 /** True while the record has taken no career (an absent career counts as none). */
 export function isCareerNone(p: PlayerRecord): boolean {
@@ -24,15 +29,26 @@ export const MORTAL_IMPRINT_LEVELS = Object.keys(MORTAL_COMPENSATION.passives)
   .map(Number)
   .sort((a, b) => a - b) as (10 | 20 | 30 | 40 | 50)[];
 
-/** Arms the level-50 death save for the fight in progress and drops it once the fight is over. */
+/**
+ * Arms the level-50 death save for the fight in progress and drops it once the fight is over, or as soon
+ * as the player is no longer on the path (a transfer in mid-fight).
+ */
 export function checkMortalPassives(): void {
   const p = P;
-  if (!p || !onPath(p) || p.level < 50) return;
-  if (GS.inCombat) {
+  if (!p) return;
+  if (GS.inCombat && onPath(p) && p.level >= 50) {
     if (p.mortalDeathSave === undefined) p.mortalDeathSave = true;
   } else if (p.mortalDeathSave !== undefined) {
     delete p.mortalDeathSave;
   }
+}
+
+/** Sets the path flag of a save whose first chapter was shown, and derives the path's bonuses at once. */
+function restorePathFlag(p: PlayerRecord): void {
+  if (!p.mortalStory?.ch1 || p.mortalPathEnabled) return;
+  p.mortalPathEnabled = true;
+  recalcStats();
+  updateTopBar();
 }
 
 /** Records and announces every imprint level reached that has not been announced yet. */
@@ -64,7 +80,7 @@ const CHAPTER_LEVELS: readonly { key: 'ch2' | 'ch3' | 'ch4' | 'ch5'; lv: number;
 export function checkMortalStory(): void {
   const p = P;
   if (!p?.mortalStory) return;
-  if (p.mortalStory.ch1 && !p.mortalPathEnabled) p.mortalPathEnabled = true;
+  restorePathFlag(p);
   if (!onPath(p)) return;
   for (const ch of CHAPTER_LEVELS) {
     if (p.mortalStory[ch.key] || p.level < ch.lv || !hasDualMortalArtifacts()) continue;
@@ -81,14 +97,33 @@ export function checkMortalStory(): void {
   }
 }
 
-/**
- * The full-screen story overlay of a chapter (index 0 to 4). The chapter texts come with the story
- * itself; an index without a chapter shows nothing, so until then this draws nothing.
- */
-export function showMortalStory(_chIdx: number): void {}
+/** A piece of a chapter as drawn: text, a line break, or the player's name. */
+export type StorySegment = { kind: 'text'; text: string } | { kind: 'break' } | { kind: 'name'; text: string };
+
+/** Splits a chapter's text into drawn pieces: each line break a break, each name mark the given name. */
+export function mortalStorySegments(text: string, name: string): StorySegment[] {
+  const out: StorySegment[] = [];
+  text.split('\n').forEach((line, i) => {
+    if (i > 0) out.push({ kind: 'break' });
+    line.split(MORTAL_NAME_MARK).forEach((part, j) => {
+      if (j > 0) out.push({ kind: 'name', text: name });
+      if (part) out.push({ kind: 'text', text: part });
+    });
+  });
+  return out;
+}
+
+/** The full-screen story overlay of a chapter (index 0 to 4); an index without a chapter shows nothing. */
+export function showMortalStory(chIdx: number): void {
+  const chapter = Number.isInteger(chIdx) ? MORTAL_STORY[chIdx] : undefined;
+  if (!chapter) return;
+  renderMortalStory(chapter.title, mortalStorySegments(chapter.text, P?.name ?? '???'), closeMortalStory);
+}
 
 /** Removes the story overlay when it is shown. */
-export function closeMortalStory(): void {}
+export function closeMortalStory(): void {
+  removeMortalStory();
+}
 
 /** The career screen's refusal of every career (level 20 and up). */
 export function chooseMortalPath(): void {
@@ -109,6 +144,8 @@ export function doChooseMortalPath(): void {
   p.mortalPathEnabled = true;
   if (!p.mortalStory) p.mortalStory = { ch1: false, ch2: false, ch3: false, ch4: false, ch5: false };
   p.mortalStory.ch1 = true;
+  recalcStats();
+  updateTopBar();
   saveGame();
   closeModal();
   setTimeout(() => showMortalStory(0), 300);
@@ -127,12 +164,27 @@ export function promptMortalPathEarlyUnlock(artifactName: string): void {
 }
 
 /**
- * Pays the guarantee quest 无名者的指引 once. Its reward is one of the two mortal artifacts of
- * `ARTIFACT_MORTAL`; while that table holds no definition the quest stays open and nothing is paid
- * (the gold of the both-owned branch is for a player who really holds both).
+ * Pays the guarantee quest 无名者的指引 once: the first mortal artifact not owned, in table order, or
+ * 100000 gold when both are owned.
  */
 export function completeMortalGuaranteeQuest(): void {
   const p = P;
   const state = p?.mortalQuests?.nameless_guidance;
-  if (!state || state.completed) return;
+  if (!p || !state || state.completed) return;
+  state.completed = true;
+  const key = Object.keys(ARTIFACT_MORTAL).find((k) => !isArtifactOwned(ARTIFACT_MORTAL[k].name));
+  const item = key ? makeMortalArtifact(key) : null;
+  if (item) {
+    p.inventory.push(item);
+    p._artifactCount = (p._artifactCount || 0) + 1;
+    showBroadcast('🎉🎉🎉 全服播报：玩家【' + p.name + '】承无名者指引，获【' + item.name + '】！凡人之志，终得回响！');
+    addLog('🔮✨「无名者的指引」完成！获得凡人神器【' + item.name + '】！', '#ffd700');
+    addLog(NAMELESS_FAREWELL, '#ab47bc');
+  } else {
+    p.gold += 100000;
+    addLog('🔮✨「无名者的指引」完成！你已拥有所有凡人神器，获得10万金币补偿。', '#ffd700');
+    updateTopBar();
+  }
+  saveGame();
+  renderQuestTracker();
 }

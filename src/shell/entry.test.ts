@@ -77,10 +77,14 @@ describe('enterGame', () => {
     expect(vi.getTimerCount()).toBe(2);
   });
 
-  it('marks the mortal path taken when its first chapter was seen', () => {
+  it('marks the mortal path taken when its first chapter was seen, with its bonuses at once', () => {
     createCharacter('阿岚', 'warrior');
     P!.mortalStory.ch1 = true;
+    P!.level = 20;
+    expect(P!.goldBonus).toBe(0);
     enterGame();
     expect(P!.mortalPathEnabled).toBe(true);
+    expect(P!.goldBonus).toBe(0.15);
+    expect(P!.dropRate).toBeCloseTo(0.1, 10);
   });
 });

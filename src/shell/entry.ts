@@ -15,6 +15,7 @@ import { checkNewbieGuide } from './guide';
 import { addLog } from './log';
 import { updateAutoBar } from './settings';
 import { P } from './state';
+import { recalcStats } from './stats';
 import { todayUTC } from './time';
 import { updateTopBar } from './topbar';
 
@@ -60,7 +61,12 @@ export function enterGame(): void {
   checkAchievementUnlocks();
   renderQuestTracker();
 
-  if (p.mortalStory?.ch1 && !p.mortalPathEnabled) p.mortalPathEnabled = true;
+  // a save whose first chapter was shown walks the path; its bonuses are derived at once
+  if (p.mortalStory?.ch1 && !p.mortalPathEnabled) {
+    p.mortalPathEnabled = true;
+    recalcStats();
+    updateTopBar();
+  }
 
   setTimeout(() => checkMortalStory(), 3000);
   setTimeout(() => checkMortalImprints(), 3500);

@@ -1,0 +1,151 @@
+// @vitest-environment happy-dom
+import { readFileSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { explore, startFightState } from '../combat/encounter';
+import { floatTexts, freshWarrior, logTexts } from '../combat/test-fight';
+import { equipItem } from '../items/inventory';
+import { getLevelUpNeed } from '../shell/classes';
+import { checkLevelUp } from '../shell/levelup';
+import { _logEntries } from '../shell/log';
+import { CS, GS, setP } from '../shell/state';
+import { recalcStats } from '../shell/stats';
+import type { PlayerRecord } from '../shell/types';
+import { renderQuestTracker } from '../world/quests';
+import type { ArtifactItem } from './artifact-types';
+import { makeMortalArtifact } from './artifacts';
+import { doTransfer } from './careers';
+import { completeMortalGuaranteeQuest } from './mortal';
+
+const PAGE_BODY = /<body>([\s\S]*)<\/body>/.exec(readFileSync('index.html', 'utf8'))?.[1] ?? '';
+const SWORD = '凡人意志·誓约之剑';
+const HEART = '凡人意志·守护之心';
+
+function mortal(key: 'vow_blade' | 'guardian_heart'): ArtifactItem {
+  const item = makeMortalArtifact(key);
+  if (!item) throw new Error('no mortal artifact ' + key);
+  return item;
+}
+
+/** A careerless warrior who has just reached level 30 and so holds the guarantee quest. */
+function guided(fields: Partial<PlayerRecord> = {}): PlayerRecord {
+  const p = freshWarrior({ level: 29, ...fields });
+  p.exp = getLevelUpNeed(29);
+  checkLevelUp();
+  _logEntries.length = 0;
+  return p;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  document.body.innerHTML = PAGE_BODY.replace(/<script[\s\S]*?<\/script>/g, '');
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  GS.inCombat = false;
+  setP(null);
+});
+
+describe('completeMortalGuaranteeQuest', () => {
+  it('hands over the sword unidentified, counts it, announces it, and clears the tracker line', () => {
+    const p = guided();
+    renderQuestTracker();
+    expect(document.getElementById('questTracker')?.textContent).toContain('🔮 无名者的指引 (0/1)');
+    completeMortalGuaranteeQuest();
+    expect(p.mortalQuests.nameless_guidance.completed).toBe(true);
+    expect(p.inventory).toHaveLength(1);
+    expect(p.inventory[0]).toMatchObject({ name: SWORD, _mortal: true, slot: 'special1', identified: false });
+    expect(p._artifactCount).toBe(1);
+    expect(logTexts()).toEqual([
+      '【全服播报】🎉🎉🎉 全服播报：玩家【阿岚】承无名者指引，获【' + SWORD + '】！凡人之志，终得回响！',
+      '🔮✨「无名者的指引」完成！获得凡人神器【' + SWORD + '】！',
+      expect.stringMatching(/^无名者：“.+”$/),
+    ]);
+    expect(document.getElementById('questTracker')?.textContent).not.toContain('无名者的指引');
+    completeMortalGuaranteeQuest();
+    expect(p.inventory).toHaveLength(1);
+    expect(p._artifactCount).toBe(1);
+  });
+
+  it.each<[string, ('vow_blade' | 'guardian_heart')[], string | null]>([
+    ['the sword owned: the heart', ['vow_blade'], HEART],
+    ['both owned: 100000 gold', ['vow_blade', 'guardian_heart'], null],
+  ])('%s', (_label, owned, expected) => {
+    const p = freshWarrior({ level: 30 });
+    p.mortalQuests = { nameless_guidance: { progress: 1, completed: false } };
+    for (const key of owned) p.inventory.push(mortal(key));
+    const gold = p.gold;
+    completeMortalGuaranteeQuest();
+    if (expected) {
+      expect(p.inventory.map((e) => e.name)).toEqual([SWORD, expected]);
+      expect(p.gold).toBe(gold);
+    } else {
+      expect(p.inventory).toHaveLength(2);
+      expect(p.gold).toBe(gold + 100000);
+      expect(p._artifactCount).toBe(0);
+      expect(logTexts()).toEqual(['🔮✨「无名者的指引」完成！你已拥有所有凡人神器，获得10万金币补偿。']);
+      expect(document.getElementById('piGold')?.textContent).toContain(String(gold + 100000));
+    }
+  });
+
+  it('pays nothing without the quest', () => {
+    const p = freshWarrior({ level: 30 });
+    completeMortalGuaranteeQuest();
+    expect(p.inventory).toEqual([]);
+    expect(logTexts()).toEqual([]);
+  });
+
+  it('completes after a transfer when created before it; the artifact cannot be worn and goes at the next stage', () => {
+    const p = guided({ gold: 300000 });
+    p.materials.狂战之血 = 50;
+    p.materials.狂战之魂 = 50;
+    expect(doTransfer('berserker')).toEqual({ ok: true });
+    completeMortalGuaranteeQuest();
+    expect(p.inventory.map((e) => e.name)).toEqual([SWORD]);
+    equipItem(p.inventory[0].id);
+    expect(p.equipped.special1).toBeNull();
+    expect(logTexts().at(-1)).toBe('已转职，凡人神器【' + SWORD + '】无法装备');
+    p.level = 40;
+    doTransfer('berserker');
+    expect(p.inventory).toEqual([]);
+  });
+});
+
+describe('the mortal dual wall', () => {
+  function wearPair(): PlayerRecord {
+    const p = freshWarrior({ level: 15 });
+    p.equipped.special1 = mortal('vow_blade');
+    p.equipped.special2 = mortal('guardian_heart');
+    recalcStats();
+    p.hp = p.maxHp;
+    return p;
+  }
+
+  it('shields every encounter start unidentified, and broadcasts once per character', () => {
+    const p = wearPair();
+    explore();
+    expect(CS.shield).toBe(Math.floor(p.maxHp * 0.3));
+    expect(CS.shieldT).toBe(99);
+    expect(floatTexts()).toContain('凡人双壁!');
+    const broadcast = '【全服播报】🎉🎉🎉 全服播报：玩家【阿岚】激活【凡人双壁】！刀与盾的意志，正在改写传奇！';
+    expect(logTexts().filter((t) => t === broadcast)).toHaveLength(1);
+    expect(p._mortalDualBroadcast).toBe(true);
+    GS.inCombat = false;
+    explore();
+    expect(CS.shield).toBe(Math.floor(p.maxHp * 0.3));
+    expect(logTexts().filter((t) => t === broadcast)).toHaveLength(1);
+  });
+
+  it('shields a dungeon wave without the broadcast, and nothing with one of the pair', () => {
+    const p = wearPair();
+    CS.shield = 0;
+    startFightState(false);
+    expect(CS.shield).toBe(Math.floor(p.maxHp * 0.3));
+    expect(p._mortalDualBroadcast).toBeUndefined();
+    expect(logTexts().some((t) => t.includes('凡人双壁'))).toBe(false);
+    p.equipped.special2 = null;
+    CS.shield = 0;
+    startFightState(false);
+    expect(CS.shield).toBe(0);
+  });
+});

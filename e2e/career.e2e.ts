@@ -42,3 +42,20 @@ test('a level-20 warrior reads the berserker background and transfers through th
   await expect(game.locator('#piLevel')).toHaveText('⚔️ Lv.20 [狂战士]');
   await expect(game.locator('#combatLog')).toContainText('⚔️ 转职成功！你已成为 狂战士（一转）！');
 });
+
+test('a level-20 warrior without a career refuses every career and reads the first chapter', async ({ page }) => {
+  const game = await continueReadyWarrior(page);
+  const hpBefore = await game.locator('#hpText').textContent();
+  await game.locator('#navCareer').click();
+  await game.locator('#modalContent').getByRole('button', { name: '拒绝转职', exact: true }).click();
+  await expect(game.locator('#modal')).toBeHidden();
+  const story = game.locator('#mortalStoryOverlay');
+  await expect(story).toBeVisible();
+  await expect(story.locator('.mortal-story-title')).toHaveText('第一章：序言');
+  expect(Number(await story.evaluate((n) => getComputedStyle(n).zIndex))).toBeGreaterThan(10000);
+  await story.getByRole('button', { name: '继续' }).click();
+  await expect(story).toHaveCount(0);
+  await expect(game.locator('#hpText')).not.toHaveText(hpBefore ?? '');
+  await game.locator('#navCareer').click();
+  await expect(game.locator('#modalContent .mortal-chosen')).toHaveText('✓ 你已踏上凡人之路');
+});

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { dummy, freshWarrior, startFight } from '../combat/test-fight';
+import { update } from '../combat/tick';
 import { _logEntries } from '../shell/log';
 import { GS, setP } from '../shell/state';
 import { installWarrior } from '../shell/test-player';
 import type { PlayerRecord } from '../shell/types';
 import type { ArtifactItem } from './artifact-types';
+import { doTransfer } from './careers';
 import { checkMortalImprints, checkMortalPassives, checkMortalStory, chooseMortalPath } from './mortal';
 
 function mortal(name: string, identified = true): ArtifactItem {
@@ -130,5 +133,31 @@ describe('chooseMortalPath', () => {
     chooseMortalPath();
     expect(p.mortalPathEnabled).toBe(false);
     expect(_logEntries.at(-1)?.text).toBe('⚠ 需要达到 Lv.20 才能选择凡人之路（当前 Lv.19）');
+  });
+});
+
+describe('the level-50 save across a transfer', () => {
+  it('is disarmed at the next tick after a transfer in mid-fight, and the next fight stays unarmed', () => {
+    const w = freshWarrior({ level: 50, mortalPathEnabled: true, gold: 60000 });
+    w.materials.狂战之血 = 50;
+    startFight(dummy({ hp: 100000, maxHp: 100000, attackInterval: 100 }));
+    update(0.1);
+    expect(w.mortalDeathSave).toBe(true);
+    w.career = 'berserker'; // a switch the fight did not see
+    w.transferCount = 1;
+    update(0.1);
+    expect('mortalDeathSave' in w).toBe(false);
+    w.career = 'none';
+    w.transferCount = 0;
+    update(0.1);
+    expect(w.mortalDeathSave).toBe(true);
+    expect(doTransfer('berserker')).toEqual({ ok: true });
+    expect('mortalDeathSave' in w).toBe(false);
+    update(0.1);
+    GS.inCombat = false;
+    update(0.1);
+    startFight(dummy({ hp: 100000, maxHp: 100000, attackInterval: 100 }));
+    update(0.1);
+    expect('mortalDeathSave' in w).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { floatTexts, freshWarrior, logTexts } from '../combat/test-fight';
+import { floatTexts, logTexts } from '../combat/test-fight';
 import { resetDialogs, setDialogs } from '../platform/dialogs';
 import { getLevelUpNeed } from '../shell/classes';
 import { checkLevelUp } from '../shell/levelup';
@@ -10,6 +10,7 @@ import { recalcStats } from '../shell/stats';
 import { installWarrior } from '../shell/test-player';
 import { getTopBarView } from '../shell/topbar';
 import type { PlayerRecord } from '../shell/types';
+import { newPlayer } from '../test-support';
 import { checkCareerQuestProgress, getCareerQuestProgressText } from '../world/trials';
 import type { ArtifactItem, CareerScrollItem } from './artifact-types';
 import { canTransfer, discardScroll, doTransfer, transferToHiddenCareer, useCareerScroll } from './careers';
@@ -121,7 +122,7 @@ function mortalItem(key: 'vow_blade' | 'guardian_heart'): ArtifactItem {
 
 /** A level-20 warrior able to pay the first berserker stage. */
 function readyWarrior(fields: Partial<PlayerRecord> = {}): PlayerRecord {
-  const w = freshWarrior({ level: 20, gold: 60000, ...fields });
+  const w = newPlayer({ fields: { level: 20, gold: 60000, ...fields } });
   w.materials.狂战之血 = 50;
   recalcStats();
   return w;
@@ -140,7 +141,7 @@ describe('canTransfer', () => {
     ['all met', { level: 20, gold: 50000 }, { 狂战之血: 50 }, 'berserker', 0, undefined],
     ['a hidden stage without materials', { level: 20, gold: 500000 }, {}, 'chaos_knight', 0, undefined],
   ])('%s', (_label, fields, mats, career, stage, msg) => {
-    const w = freshWarrior(fields);
+    const w = newPlayer({ fields: fields });
     Object.assign(w.materials, mats);
     const before = structuredClone(w);
     expect(canTransfer(career, stage)).toEqual(msg === undefined ? { ok: true } : { ok: false, msg });

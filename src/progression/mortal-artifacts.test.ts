@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs';
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { explore, startFightState } from '../combat/encounter';
-import { floatTexts, freshWarrior, logTexts } from '../combat/test-fight';
+import { floatTexts, logTexts } from '../combat/test-fight';
 import { equipItem } from '../items/inventory';
 import { getLevelUpNeed } from '../shell/classes';
 import { checkLevelUp } from '../shell/levelup';
@@ -10,13 +10,13 @@ import { _logEntries } from '../shell/log';
 import { CS, GS, setP } from '../shell/state';
 import { recalcStats } from '../shell/stats';
 import type { PlayerRecord } from '../shell/types';
+import { flushDraws, mountPage, newPlayer } from '../test-support';
 import { renderQuestTracker } from '../world/quests';
 import type { ArtifactItem } from './artifact-types';
 import { makeMortalArtifact } from './artifacts';
 import { doTransfer } from './careers';
 import { completeMortalGuaranteeQuest } from './mortal';
 
-const PAGE_BODY = /<body>([\s\S]*)<\/body>/.exec(readFileSync('index.html', 'utf8'))?.[1] ?? '';
 const SWORD = '凡人意志·誓约之剑';
 const HEART = '凡人意志·守护之心';
 
@@ -28,7 +28,7 @@ function mortal(key: 'vow_blade' | 'guardian_heart'): ArtifactItem {
 
 /** A careerless warrior who has just reached level 30 and so holds the guarantee quest. */
 function guided(fields: Partial<PlayerRecord> = {}): PlayerRecord {
-  const p = freshWarrior({ level: 29, ...fields });
+  const p = newPlayer({ fields: { level: 29, ...fields } });
   p.exp = getLevelUpNeed(29);
   checkLevelUp();
   _logEntries.length = 0;
@@ -37,7 +37,7 @@ function guided(fields: Partial<PlayerRecord> = {}): PlayerRecord {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  document.body.innerHTML = PAGE_BODY.replace(/<script[\s\S]*?<\/script>/g, '');
+  mountPage();
 });
 
 afterEach(() => {
@@ -50,6 +50,7 @@ describe('completeMortalGuaranteeQuest', () => {
   it('hands over the sword unidentified, counts it, announces it, and clears the tracker line', () => {
     const p = guided();
     renderQuestTracker();
+    flushDraws();
     expect(document.getElementById('questTracker')?.textContent).toContain('🔮 无名者的指引 (0/1)');
     completeMortalGuaranteeQuest();
     expect(p.mortalQuests.nameless_guidance.completed).toBe(true);
@@ -61,6 +62,7 @@ describe('completeMortalGuaranteeQuest', () => {
       '🔮✨「无名者的指引」完成！获得凡人神器【' + SWORD + '】！',
       expect.stringMatching(/^无名者：“.+”$/),
     ]);
+    flushDraws();
     expect(document.getElementById('questTracker')?.textContent).not.toContain('无名者的指引');
     completeMortalGuaranteeQuest();
     expect(p.inventory).toHaveLength(1);
@@ -71,7 +73,7 @@ describe('completeMortalGuaranteeQuest', () => {
     ['the sword owned: the heart', ['vow_blade'], HEART],
     ['both owned: 100000 gold', ['vow_blade', 'guardian_heart'], null],
   ])('%s', (_label, owned, expected) => {
-    const p = freshWarrior({ level: 30 });
+    const p = newPlayer({ fields: { level: 30 } });
     p.mortalQuests = { nameless_guidance: { progress: 1, completed: false } };
     for (const key of owned) p.inventory.push(mortal(key));
     const gold = p.gold;
@@ -84,12 +86,13 @@ describe('completeMortalGuaranteeQuest', () => {
       expect(p.gold).toBe(gold + 100000);
       expect(p._artifactCount).toBe(0);
       expect(logTexts()).toEqual(['🔮✨「无名者的指引」完成！你已拥有所有凡人神器，获得10万金币补偿。']);
+      flushDraws();
       expect(document.getElementById('piGold')?.textContent).toContain(String(gold + 100000));
     }
   });
 
   it('pays nothing without the quest', () => {
-    const p = freshWarrior({ level: 30 });
+    const p = newPlayer({ fields: { level: 30 } });
     completeMortalGuaranteeQuest();
     expect(p.inventory).toEqual([]);
     expect(logTexts()).toEqual([]);
@@ -113,7 +116,7 @@ describe('completeMortalGuaranteeQuest', () => {
 
 describe('the mortal dual wall', () => {
   function wearPair(): PlayerRecord {
-    const p = freshWarrior({ level: 15 });
+    const p = newPlayer({ fields: { level: 15 } });
     p.equipped.special1 = mortal('vow_blade');
     p.equipped.special2 = mortal('guardian_heart');
     recalcStats();

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { dummy, freshWarrior, startFight } from '../combat/test-fight';
+import { dummy, startFight } from '../combat/test-fight';
 import { update } from '../combat/tick';
 import { _logEntries } from '../shell/log';
 import { GS, setP } from '../shell/state';
 import { installWarrior } from '../shell/test-player';
 import type { PlayerRecord } from '../shell/types';
+import { newPlayer } from '../test-support';
 import type { ArtifactItem } from './artifact-types';
 import { doTransfer } from './careers';
 import { checkMortalImprints, checkMortalPassives, checkMortalStory, chooseMortalPath } from './mortal';
@@ -138,7 +139,7 @@ describe('chooseMortalPath', () => {
 
 describe('the level-50 save across a transfer', () => {
   it('is disarmed at the next tick after a transfer in mid-fight, and the next fight stays unarmed', () => {
-    const w = freshWarrior({ level: 50, mortalPathEnabled: true, gold: 60000 });
+    const w = newPlayer({ fields: { level: 50, mortalPathEnabled: true, gold: 60000 } });
     w.materials.狂战之血 = 50;
     startFight(dummy({ hp: 100000, maxHp: 100000, attackInterval: 100 }));
     update(0.1);

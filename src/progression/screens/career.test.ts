@@ -1,20 +1,18 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs';
+
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { freshWarrior } from '../../combat/test-fight';
 import { resetDialogs, setDialogs } from '../../platform/dialogs';
 import { _recentFloats } from '../../shell/log';
 import { getModalState, showModal } from '../../shell/modal';
 import { setP } from '../../shell/state';
 import { recalcStats } from '../../shell/stats';
 import type { PlayerRecord } from '../../shell/types';
+import { mountPage, newPlayer } from '../../test-support';
 import type { ArtifactItem } from '../artifact-types';
 import { CAREER_BACKGROUNDS } from '../data/career-backgrounds';
 import { CAREER_DATA_V2 } from '../data/careers';
 import { getSkillGroup } from '../skill-catalogue';
 import { makeNewSkillObj } from '../skills';
-
-const PAGE_BODY = /<body>([\s\S]*)<\/body>/.exec(readFileSync('index.html', 'utf8'))?.[1] ?? '';
 
 const content = (): HTMLElement => document.getElementById('modalContent') as HTMLElement;
 const text = (): string => content().textContent ?? '';
@@ -27,14 +25,14 @@ const asked: string[] = [];
 let answer = true;
 
 function open(fields: Partial<PlayerRecord> = {}): PlayerRecord {
-  const p = freshWarrior(fields);
+  const p = newPlayer({ fields: fields });
   recalcStats();
   showModal('career');
   return p;
 }
 
 beforeEach(() => {
-  document.body.innerHTML = PAGE_BODY.replace(/<script[\s\S]*?<\/script>/g, '');
+  mountPage();
   asked.length = 0;
   answer = true;
   setDialogs(
@@ -75,7 +73,7 @@ describe('the career screen', () => {
     ['the open box from level 20', { level: 20 }, false, '拒绝转职'],
     ['the chosen path', { level: 25, mortalPathEnabled: true }, false, ''],
   ])('shows %s', (_label, fields, holdsMortal, label) => {
-    const p = freshWarrior(fields);
+    const p = newPlayer({ fields: fields });
     if (holdsMortal) p.inventory.push({ ...mortalArtifact(), identified: false });
     showModal('career');
     if (label) expect(buttonIn(content(), label)?.disabled).toBe(false);
@@ -193,7 +191,7 @@ function mortalArtifact(): ArtifactItem {
 
 /** A level-20 warrior ready for the first berserker stage, with the career screen open. */
 function ready(fields: Partial<PlayerRecord> = {}): PlayerRecord {
-  const p = freshWarrior({ level: 20, gold: 60000, ...fields });
+  const p = newPlayer({ fields: { level: 20, gold: 60000, ...fields } });
   p.materials.狂战之血 = 50;
   recalcStats();
   showModal('career');

@@ -1,14 +1,12 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs';
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshWarrior } from '../../combat/test-fight';
 import { getModalState, showModal } from '../../shell/modal';
 import { setP } from '../../shell/state';
 import { recalcStats } from '../../shell/stats';
+import { flushDraws, mountPage, newPlayer } from '../../test-support';
 import { MORTAL_STORY } from '../data/mortal';
 import { closeMortalStory, showMortalStory } from '../mortal';
-
-const PAGE_BODY = /<body>([\s\S]*)<\/body>/.exec(readFileSync('index.html', 'utf8'))?.[1] ?? '';
 
 const overlays = (): HTMLElement[] => [...document.querySelectorAll<HTMLElement>('#mortalStoryOverlay')];
 const overlay = (): HTMLElement | undefined => overlays()[0];
@@ -17,7 +15,7 @@ const button = (root: ParentNode, label: string): HTMLButtonElement | undefined 
 
 beforeEach(() => {
   vi.useFakeTimers();
-  document.body.innerHTML = PAGE_BODY.replace(/<script[\s\S]*?<\/script>/g, '');
+  mountPage();
 });
 
 afterEach(() => {
@@ -27,7 +25,7 @@ afterEach(() => {
 
 describe('choosing the mortal path', () => {
   it('at level 20 sets the path, closes the screen, derives the bonuses at once and tells chapter 1 300 ms later', () => {
-    const p = freshWarrior({ level: 20 });
+    const p = newPlayer({ fields: { level: 20 } });
     recalcStats();
     const hpBefore = p.maxHp;
     showModal('career');
@@ -38,6 +36,7 @@ describe('choosing the mortal path', () => {
     expect(getModalState().open).toBe(false);
     expect(p.goldBonus).toBe(0.15);
     expect(p.maxHp).toBeGreaterThan(hpBefore);
+    flushDraws();
     expect(document.getElementById('hpText')?.textContent).toBe(Math.ceil(p.hp) + '/' + p.maxHp);
     vi.advanceTimersByTime(299);
     expect(overlay()).toBeUndefined();
@@ -50,7 +49,7 @@ describe('choosing the mortal path', () => {
 
 describe('the story overlay', () => {
   it('closes on a tap on the backdrop but not inside the box, and a new chapter replaces the old', () => {
-    freshWarrior();
+    newPlayer();
     showMortalStory(1);
     showMortalStory(2);
     expect(overlays()).toHaveLength(1);
@@ -64,7 +63,7 @@ describe('the story overlay', () => {
   });
 
   it('draws line breaks as breaks and a name that holds markup as plain text at both places of chapter 4', () => {
-    freshWarrior({ name: '<i>岚</i>' });
+    newPlayer({ fields: { name: '<i>岚</i>' } });
     showMortalStory(3);
     const text = overlay()?.querySelector('.mortal-story-text') as HTMLElement;
     expect(text.querySelector('i')).toBeNull();
@@ -83,7 +82,7 @@ describe('the story overlay', () => {
   });
 
   it.each([-1, 5, 1.5, Number.NaN])('shows nothing for the index %s', (idx) => {
-    freshWarrior();
+    newPlayer();
     showMortalStory(idx);
     expect(overlay()).toBeUndefined();
   });

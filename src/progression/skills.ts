@@ -317,7 +317,7 @@ function sameSkill(a: AnySkill, b: AnySkill): boolean {
 
 /** The master in `skills` of a record (by `id` for the 68-skill system, by `name` for the old one). */
 export function findSkillMaster(p: PlayerRecord, skill: AnySkill): AnySkill | undefined {
-  return p.skills.find((m) => sameSkill(m, skill));
+  return p.skills.find((m) => isRecordValue(m) && sameSkill(m, skill));
 }
 
 /** Every slot holding a copy of this master receives a fresh copy that keeps the slot's cooldown. */
@@ -354,22 +354,31 @@ export function repairSkillRecords(p: PlayerRecord): void {
   if (!Array.isArray(p.skills)) p.skills = [];
   if (!Array.isArray(p.passives)) p.passives = [];
   for (const pas of p.passives) {
+    if (!isRecordValue(pas)) continue;
     if (pas.prof === undefined) pas.prof = 0;
+    if (!pas.baseEffect && pas.effect) pas.baseEffect = { ...pas.effect };
     if (pas.lv === undefined) pas.lv = 1;
-    if (pas.baseEffect === undefined) pas.baseEffect = { ...(pas.effect ?? {}) };
   }
   for (const sk of p.skills) {
-    if (sk.prof !== undefined) continue;
-    sk.prof = 0;
-    sk.profMax = (sk.lv || 1) * 100;
+    if (!isRecordValue(sk)) continue;
+    // each field is tested on its own: a record may have proficiency but lack a base value
+    if (sk.prof === undefined) {
+      sk.prof = 0;
+      sk.profMax = (sk.lv || 1) * 100;
+    }
     if (sk.baseDmg === undefined && sk.dmg !== undefined) sk.baseDmg = sk.dmg;
     if (sk.baseHeal === undefined && sk.heal !== undefined) sk.baseHeal = sk.heal;
-    if (sk.baseBuff === undefined && sk.buff !== undefined) sk.baseBuff = copyBuff(sk.buff);
+    if (!sk.baseBuff && sk.buff) sk.baseBuff = copyBuff(sk.buff);
   }
   padSkillSlots(p);
   p.equippedSkills.forEach((slot, i) => {
-    if (!slot) return;
+    if (!isRecordValue(slot)) return;
     const master = findSkillMaster(p, slot);
     if (master) p.equippedSkills[i] = makeSlotCopy(master, slot.currentCD || 0);
   });
+}
+
+/** Whether a stored list entry is a record (older or damaged saves may hold anything). */
+function isRecordValue<T>(v: T): v is T & object {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }

@@ -94,9 +94,21 @@ function writeCopies(entry: SaveSlotEntry): void {
   _copiesCache = _storageSet(SLOTS_KEY, text) ? { text, entries } : null;
 }
 
+/** Set once the save has been deleted: until the page reloads nothing writes the record again. */
+let _savesRefused = false;
+
+export function refuseSavesUntilReload(): void {
+  _savesRefused = true;
+}
+
+/** Test hook: a fresh page accepts saves again. */
+export function _resetSaveRefusal(): void {
+  _savesRefused = false;
+}
+
 export function saveGame(): boolean {
   const p = P;
-  if (!p) return false;
+  if (!p || _savesRefused) return false;
   ensureSaveRecords(p);
   stamp(p);
   try {

@@ -116,7 +116,7 @@ export function continueWithRecord(p: PlayerRecord): void {
   repairSave(p);
   recalcStats();
   restoreGameCounters(p);
-  const reward = payOfflineReward(p, []);
+  const reward = payOfflineReward(p);
   if (reward) {
     showOfflineReward(reward.hours, reward.exp, reward.gold, reward.kills, reward.fragments, reward.stones);
     checkLevelUp();

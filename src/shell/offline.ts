@@ -1,6 +1,7 @@
 // The reward for time away: experience and gold for up to 24 hours, and, when the player chose it,
 // the recycling of the equipment an idle fight would have dropped into fragments and stones.
 
+import { DROP_RATES } from '../items/data/drops';
 import { QKEYS } from '../items/data/quality';
 import { rand } from '../platform/random';
 import type { PlayerRecord } from './types';
@@ -29,6 +30,17 @@ export interface OfflineReward {
 
 /** The normal monster's drop chance of each quality, white … black; an idle fight meets only those. */
 export type QualityRates = readonly number[];
+
+const NORMAL_DROP_RATES: QualityRates = [
+  DROP_RATES.normal.white,
+  DROP_RATES.normal.green,
+  DROP_RATES.normal.blue,
+  DROP_RATES.normal.purple,
+  DROP_RATES.normal.pink,
+  DROP_RATES.normal.orange,
+  DROP_RATES.normal.red,
+  DROP_RATES.normal.black,
+];
 
 /** A draw factor in [0.8, 1.2). */
 function yieldFactor(): number {
@@ -71,7 +83,11 @@ export function recycleOffline(
  * Pays the reward for the time since the record's last save, or answers none when it was saved a
  * minute ago or less (or never). The experience bonus of items and attributes scales the experience.
  */
-export function payOfflineReward(p: PlayerRecord, rates: QualityRates, now = Date.now()): OfflineReward | null {
+export function payOfflineReward(
+  p: PlayerRecord,
+  rates: QualityRates = NORMAL_DROP_RATES,
+  now = Date.now(),
+): OfflineReward | null {
   if (typeof p._saveTime !== 'number' || !p._saveTime) return null;
   const away = (now - p._saveTime) / 1000;
   if (!(away > MIN_AWAY_S)) return null;

@@ -6,7 +6,7 @@ import { html } from 'lit-html';
 import { el, renderInto, setShown } from '../../platform/page';
 
 export const OFFLINE_BOX_ID = 'offlineRewardBox';
-const SHOW_MS = 15000;
+const SHOW_MS = 30000;
 
 let _hideTimer: ReturnType<typeof setTimeout> | null = null;
 

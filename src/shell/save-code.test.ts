@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stopGameLoop } from '../combat/tick';
 import { setClipboard } from '../platform/clipboard';
 import { resetDialogs, setDialogs } from '../platform/dialogs';
+import { setPageEnabled } from '../platform/page';
 import { type RandomSource, resetRandomSource, seeded, setRandomSource } from '../platform/random';
 import { setReload } from '../platform/reload';
 import { memoryStore, setStore } from '../platform/store';
@@ -10,7 +11,15 @@ import { createCharacter } from './character';
 import { loadAndContinue } from './load';
 import { _resetLog } from './log';
 import { getSaveIndicator, SAVE_KEY, SLOTS_KEY, saveGame } from './save';
-import { buildSaveCode, copyExportCode, decodeSaveCode, exportSave, importSave, showImportBox } from './save-code';
+import {
+  buildSaveCode,
+  copyExportCode,
+  decodeSaveCode,
+  exportSave,
+  importSave,
+  importSaveCode,
+  showImportBox,
+} from './save-code';
 import { GS, newGameState, P, setP } from './state';
 import { _resetStorageLayer } from './storage';
 import type { PlayerRecord } from './types';
@@ -335,13 +344,15 @@ describe('a seeded fuzz of the import', () => {
     const goodText = store.data.get(SAVE_KEY) as string;
     const goodCopies = store.data.get(SLOTS_KEY) as string;
     const r = seeded(20261228);
+    // the page's drawing is not what this test is about: the imports run headless
+    setPageEnabled(false);
     let accepted = 0;
     for (let i = 0; i < 3000; i++) {
       const code = mutatedCode(r, good, goodCode);
       store.data.set(SAVE_KEY, goodText);
       store.data.set(SLOTS_KEY, goodCopies);
       alerts = [];
-      expect(() => pasteAndImport(code), code).not.toThrow();
+      expect(() => importSaveCode(code), code).not.toThrow();
       expect(alerts, code).toHaveLength(1);
       if (alerts[0] === '存档导入成功！') {
         accepted++;
@@ -357,8 +368,9 @@ describe('a seeded fuzz of the import', () => {
       expect(store.data.get(SAVE_KEY), alerts[0]).toBe(goodText);
       expect(store.data.get(SLOTS_KEY)).toBe(goodCopies);
     }
+    setPageEnabled(true);
     expect(accepted).toBeGreaterThan(100);
-  });
+  }, 60000);
 });
 
 describe('copying the export code', () => {

@@ -118,7 +118,11 @@ export function showImportBox(): void {
  * what the store answers, which after a refused write may still be the old save).
  */
 export function importSave(): void {
-  const text = importCodeText();
+  importSaveCode(importCodeText());
+}
+
+/** The import of a code as pasted (none when there is no box to paste into). */
+export function importSaveCode(text: string | null): void {
   if (text === null || text.trim() === '') {
     showAlert('请输入存档码');
     return;

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { memoryStore, setStore } from '../platform/store';
+import { flushDraws } from '../test-support';
 import { _recentFloats, _resetLog } from './log';
 import { SAVE_KEY } from './save';
 import { setP } from './state';
@@ -34,6 +35,7 @@ describe('the diamond wallet', () => {
     const p = installWarrior({ gold: 120, diamonds: 30 });
     expect(await spendDiamondsServer(amount, 'buy_status_potion', { type: 'atk_blue' })).toEqual(answer);
     expect(p.diamonds).toBe(left);
+    flushDraws();
     expect(_recentFloats.map((f) => f.text)).toEqual(float ? [float] : []);
     if (float) {
       expect(_recentFloats[0]).toMatchObject({ color: '#ef5350', target: 'player' });
@@ -58,6 +60,7 @@ describe('the diamond wallet', () => {
   it('draws unset diamonds as 0 in the top bar', () => {
     installWarrior({ gold: 7, diamonds: undefined as unknown as number });
     updateDiamondDisplay();
+    flushDraws();
     expect(goldText()).toBe('💰 7 💎 0');
   });
 });

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stopGameLoop } from '../../combat/tick';
 import { resetDialogs, setDialogs } from '../../platform/dialogs';
 import { resetRandomSource, seeded, setRandomSource } from '../../platform/random';
 import { memoryStore, setStore } from '../../platform/store';
+import { flushDraws, mountPage } from '../../test-support';
 import { createCharacter } from '../character';
 import { loadAndContinue } from '../load';
 import { SAVE_KEY } from '../save';
@@ -12,14 +12,13 @@ import { P, setP } from '../state';
 import { _resetStorageLayer } from '../storage';
 import type { PlayerRecord } from '../types';
 
-const skeleton = readFileSync('index.html', 'utf8').replace(/^[\s\S]*<body>|<script[\s\S]*$/g, '');
 const NOW = new Date('2026-12-28T10:00:00Z').getTime();
 let store: ReturnType<typeof memoryStore>;
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
-  document.body.innerHTML = skeleton;
+  mountPage();
   store = memoryStore();
   setStore(store);
   _resetStorageLayer();
@@ -56,6 +55,7 @@ describe('the welcome-back box', () => {
     const before = JSON.parse(store.data.get(SAVE_KEY) as string).materials as Record<string, number>;
     setRandomSource(seeded(424242));
     void loadAndContinue();
+    flushDraws();
     expect(document.getElementById('screen-game')?.contains(box())).toBe(true);
     expect(box().style.display).toBe('block');
     const p = P as PlayerRecord;
@@ -76,18 +76,21 @@ describe('the welcome-back box', () => {
   it('leaves out the recycling line without kills, hides on a tap, and stays hidden for a short absence', () => {
     storeAway(5400, {});
     void loadAndContinue();
+    flushDraws();
     expect(lines()).toEqual(['欢迎回来！', '离线 1.5 小时', '经验 +450', '金币 +180']);
     box().click();
     expect(box().style.display).toBe('none');
 
     storeAway(30, {});
     void loadAndContinue();
+    flushDraws();
     expect(box().style.display).toBe('none');
   });
 
   it('goes by itself after a while', () => {
     storeAway(5400, {});
     void loadAndContinue();
+    flushDraws();
     vi.advanceTimersByTime(29000);
     expect(box().style.display).toBe('block');
     vi.advanceTimersByTime(1000);

@@ -3,7 +3,7 @@
 
 import '../../styles/save.css';
 import { html } from 'lit-html';
-import { el, renderInto, setShown } from '../../platform/page';
+import { el, renderInto, requestDraw, setShown } from '../../platform/page';
 
 export const OFFLINE_BOX_ID = 'offlineRewardBox';
 const SHOW_MS = 30000;
@@ -17,6 +17,17 @@ function hideOfflineReward(): void {
 }
 
 export function showOfflineReward(
+  hours: number,
+  exp: number,
+  gold: number,
+  kills: number,
+  fragments: number,
+  stones: number,
+): void {
+  requestDraw(OFFLINE_BOX_ID, () => drawOfflineReward(hours, exp, gold, kills, fragments, stones));
+}
+
+function drawOfflineReward(
   hours: number,
   exp: number,
   gold: number,

@@ -1,17 +1,16 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stopGameLoop } from '../../combat/tick';
 import { resetDialogs, setDialogs } from '../../platform/dialogs';
 import { setReload } from '../../platform/reload';
 import { memoryStore, setStore } from '../../platform/store';
+import { mountPage } from '../../test-support';
 import { createCharacter } from '../character';
 import { showModal } from '../modal';
 import { SAVE_KEY } from '../save';
 import { setP } from '../state';
 import { _resetStorageLayer } from '../storage';
 
-const skeleton = readFileSync('index.html', 'utf8').replace(/^[\s\S]*<body>|<script[\s\S]*$/g, '');
 let store: ReturnType<typeof memoryStore>;
 let questions: string[];
 
@@ -23,7 +22,7 @@ const rowButton = (label: string) =>
 
 beforeEach(() => {
   vi.useFakeTimers();
-  document.body.innerHTML = skeleton;
+  mountPage();
   store = memoryStore();
   setStore(store);
   _resetStorageLayer();

@@ -32,12 +32,17 @@ test('in a fight a tap on a skill slot casts it: the monster HP falls and the sl
 });
 
 test('the HP potion slot heals, then floats 药水CD中! while the shared cooldown runs', async ({ page }) => {
-  await newCharacter(page, '饮者');
-  await dismissGuide(page);
+  await inFight(page, '饮者');
+  const hpText = page.locator('#hpText');
+  // wait for the monster's first hits
+  await expect(hpText).not.toHaveText('190/190', { timeout: 10000 });
+  const hp = () => hpText.textContent().then((t) => Number((t ?? '').split('/')[0]));
+  const before = await hp();
   const hpSlot = page.locator('#potionBar .potion-slot[data-slot="hp"]');
-  await expect(hpSlot).toHaveText(/3/);
+  await expect(hpSlot.locator('.potion-count')).toHaveText('3');
   await hpSlot.click();
   await expect(page.locator('#combatLog')).toContainText('使用生命药水(小) 恢复28HP');
+  expect(await hp()).toBeGreaterThan(before);
   await expect(hpSlot.locator('.potion-count')).toHaveText('2');
   await expect(hpSlot.locator('.potion-cd')).toHaveText('3');
   await hpSlot.click();

@@ -37,18 +37,24 @@ function typeLabel(m: Monster): string {
   return '普通';
 }
 
-function skillsLink(m: Monster): TemplateResult | string {
-  const n = m.skills?.length ?? 0;
-  if (!m.isNamedBoss || n === 0) return '';
-  return html` |
-    <span
-      class="boss-skill-link"
-      @click=${(e: Event) => {
-        e.stopPropagation();
-        showBossSkills(String(m.id));
-      }}
-      >技能:${n}种</span
-    >`;
+function skillsLink(m: Monster): TemplateResult {
+  return html`<span
+    class="boss-skill-link"
+    @click=${(e: Event) => {
+      e.stopPropagation();
+      showBossSkills(String(m.id));
+    }}
+    >技能:${m.skills?.length ?? 0}种</span
+  >`;
+}
+
+/** The info line's parts; the line breaks only between them. */
+function infoParts(m: Monster): (string | TemplateResult)[] {
+  const parts: (string | TemplateResult)[] = ['Lv.' + m.level, '攻击:' + Math.floor(m.atk), '护甲:' + m.def];
+  if ((m.shield ?? 0) > 0) parts.push('护盾:' + Math.ceil(m.shield ?? 0));
+  parts.push(typeLabel(m));
+  if (m.isNamedBoss && (m.skills?.length ?? 0) > 0) parts.push(skillsLink(m));
+  return parts;
 }
 
 function monsterCard(m: Monster): TemplateResult {
@@ -56,7 +62,6 @@ function monsterCard(m: Monster): TemplateResult {
   const pct = m.maxHp > 0 ? Math.max(0, (m.hp / m.maxHp) * 100) : 0;
   const bossBar = m.type === 'boss' || m.isNamedBoss === true;
   const state = m._bossState === 'frenzy' ? ' 🔥狂暴' : m._bossState === 'despair' ? ' 💀绝望' : '';
-  const shield = (m.shield ?? 0) > 0 ? ' | 护盾:' + Math.ceil(m.shield ?? 0) : '';
   return html`<div class="monster-card ${isTarget ? 'is-target' : ''}">
     <div class="monster-name" style="color:${monsterColor(m)}">
       ${isTarget ? '▶ ' : ''}${m.isMutated ? '⚡变异 ' : ''}${m.name}${m.isSummon ? ' (召唤)' : ''}${state}${getMonsterBuffIcons(m)}
@@ -66,7 +71,7 @@ function monsterCard(m: Monster): TemplateResult {
       <span class="mon-hp-text">${Math.ceil(m.hp)}/${m.maxHp}</span>
     </div>
     <div class="monster-info">
-      Lv.${m.level} | 攻击:${Math.floor(m.atk)} | 护甲:${m.def}${shield} | ${typeLabel(m)}${skillsLink(m)}
+      ${infoParts(m).map((part, i) => html`${i > 0 ? ' | ' : ''}<span class="info-part">${part}</span>`)}
     </div>
   </div>`;
 }

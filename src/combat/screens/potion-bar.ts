@@ -71,8 +71,10 @@ export function renderPotionSelect(p: PlayerRecord, slot: PotionSlot): TemplateR
       ${
         have.length > 0
           ? have.map((d) => ownedCard(p, slot, d))
-          : html`<div class="modal-note">没有可用的药水</div>
-            <div class="modal-note">击败怪物或从药剂师处购买</div>`
+          : html`<div class="potion-empty">
+              <div>没有可用的药水</div>
+              <div class="potion-empty-hint">击败怪物或从药剂师处购买</div>
+            </div>`
       }
       ${
         lack.length > 0

@@ -1,16 +1,45 @@
-// What a kill of the fight's target pays, and how the fight goes on after it.
-// For now a kill is counted, pays its experience and gold, and hands over to the next enemy;
-// the drop rolls and the hooks of the other systems join this sequence with the loot.
+// What a kill of the fight's target pays, and how the fight goes on after it. The sequence runs in a fixed
+// order: statistics, the hooks of quests and progression, experience, consumables, gold and diamonds,
+// every drop, growth and titles, the monsters that died in the same blow, then the next target or the end.
 
+import { EXP_POTION_DATA } from '../items/data/consumables';
+import { autoDecomposeItems } from '../items/inventory';
 import { onSharedWorldBossDeath } from '../online/world-boss';
+import { rand } from '../platform/random';
+import { checkArtifactGrowth, hasArtifactMech } from '../progression/artifacts';
+import { completeMortalGuaranteeQuest } from '../progression/mortal';
+import { gainPassiveProficiency } from '../progression/proficiency';
+import { checkTitleUnlocks } from '../progression/titles';
 import { getMonsterExpMult } from '../shell/classes';
 import { advanceGuide } from '../shell/guide';
 import { checkLevelUp } from '../shell/levelup';
-import { addLog } from '../shell/log';
+import { addLog, floatText } from '../shell/log';
 import { saveGame } from '../shell/save';
 import { CS, GS, P } from '../shell/state';
 import { showTutorial } from '../shell/tutorial';
+import type { PlayerRecord } from '../shell/types';
+import { updateDiamondDisplay } from '../shell/wallet';
+import { checkQuestProgress } from '../world/quests';
+import { checkCareerQuestProgress, checkHiddenQuestProgress } from '../world/trials';
 import { onAllMonstersDead } from './encounter';
+import {
+  countArtifactKills,
+  dropAppraisalGuide,
+  dropBossArtifact,
+  dropBossSkillBook,
+  dropBossSpecials,
+  dropCoKillEquipment,
+  dropEquipment,
+  dropExpScroll,
+  dropHiddenFinds,
+  dropMaterials,
+  dropMortalArtifact,
+  dropPotions,
+  dropSkillBook,
+  dropStatusPotion,
+  fillExpScrolls,
+  retestCollectQuests,
+} from './kill-loot';
 import { updateCombatUI } from './screens/battle-view';
 import type { Monster } from './types';
 
@@ -25,6 +54,67 @@ export function monsterBaseName(m: Monster): string {
   return m.name.replace(/^(BOSS·|精英·)/, '');
 }
 
+/** Pays the diamonds of a generic-type boss: 3, +2 when mutated, +1 inside a dungeon run. Others get nothing. */
+export async function claimBossDiamonds(m: Pick<Monster, 'type' | 'isMutated'>): Promise<void> {
+  const p = P;
+  if (!p || m.type !== 'boss') return;
+  const gain = 3 + (m.isMutated ? 2 : 0) + (CS.dungeonState ? 1 : 0);
+  p.diamonds = (p.diamonds || 0) + gain;
+  updateDiamondDisplay();
+  saveGame();
+  addLog('💎 击败BOSS获得 ' + gain + ' 钻石', '#e91e63');
+  floatText('+' + gain + '💎', '#e91e63', 'player');
+}
+
+/** The kill's experience: base × monster factor × title × bonus × console factor, then an active exp potion. */
+function killExp(p: PlayerRecord, m: Monster): number {
+  const title = p.titleStats?.expPct ?? 0;
+  let x = Math.floor(m.exp * getMonsterExpMult() * (1 + title) * (1 + (p.expBonus || 0)) * (p.expMult ?? 1));
+  const potion = p.expPotion;
+  if (potion && potion.until > Date.now() && Object.hasOwn(EXP_POTION_DATA, potion.type)) {
+    const def = EXP_POTION_DATA[potion.type];
+    x = Math.floor(x * def.mult);
+    addLog('🧪 经验药水生效: ×' + def.mult, def.color);
+  }
+  return x;
+}
+
+/** Quest, trial and chain events of a kill, each only where its record exists. */
+function reportKill(check: (action: string, count?: number) => void, m: Monster, bossKill: boolean): void {
+  check('kill', 1);
+  if (m.type === 'elite') check('kill_elite', 1);
+  if (bossKill) check('kill_boss', 1);
+}
+
+function runArtifactMechs(p: PlayerRecord): void {
+  if (hasArtifactMech('killFeast')) {
+    const heal = Math.floor(p.maxHp * 0.05);
+    p.hp = Math.min(p.maxHp, p.hp + heal);
+    floatText('+' + heal, '#4caf50', 'player');
+  }
+  if (hasArtifactMech('chaosDomain') && rand() < 0.3) {
+    CS._chaosDomainT = 5;
+    floatText('混沌领域!', '#ff6b9d', 'player');
+    addLog('🔮 混沌领域开启！5秒内所有伤害+30%！', '#ff6b9d');
+  }
+}
+
+/** The reduced settlement of the other monsters that died in the same blow, in list order. */
+function settleCoKills(p: PlayerRecord, target: Monster): void {
+  const dead = CS.monsters.filter((e) => e !== target && e.hp <= 0);
+  for (const e of dead) {
+    const exp = Math.floor(e.exp * (1 + (p.expBonus || 0)) * (p.expMult ?? 1));
+    const gold = e.gold + Math.floor(e.gold * (p.goldBonus || 0));
+    p.exp += exp;
+    p.gold += gold;
+    addLog('击败 ' + e.name + '！经验+' + exp + ' 金币+' + gold, '#888');
+    const base = monsterBaseName(e);
+    GS.monsterKillStats[base] = (GS.monsterKillStats[base] ?? 0) + 1;
+    if (e.type === 'boss') GS.bossKillCount += 1;
+    dropCoKillEquipment(p, e);
+  }
+}
+
 /** The kill of the current target. */
 export function onMonsterDeath(): void {
   const p = P;
@@ -34,6 +124,7 @@ export function onMonsterDeath(): void {
     onSharedWorldBossDeath({ boss_dead: true, my_damage: 0, my_rank: 0, total_damage: 0 }, false);
     return;
   }
+  const bossKill = isBossKill(m);
 
   const gold = m.gold + Math.floor(m.gold * (p.goldBonus || 0));
   addLog('击败 ' + m.name + '！金币+' + gold);
@@ -41,18 +132,52 @@ export function onMonsterDeath(): void {
   const base = monsterBaseName(m);
   GS.monsterKillStats[base] = (GS.monsterKillStats[base] ?? 0) + 1;
   GS.totalKills += 1;
-  if (isBossKill(m)) GS.bossKillCount += 1;
+  if (bossKill) GS.bossKillCount += 1;
   GS.totalGold += gold;
   if (m.isNamedBoss && m.bossId) {
     if (!p.bossKills) p.bossKills = {};
     p.bossKills[m.bossId] = Date.now();
   }
 
-  const title = p.titleStats?.expPct ?? 0;
-  const exp = Math.floor(m.exp * getMonsterExpMult() * (1 + title) * (1 + (p.expBonus || 0)) * (p.expMult ?? 1));
+  if (p.quests) reportKill(checkQuestProgress, m, bossKill);
+  gainPassiveProficiency();
+  runArtifactMechs(p);
+  if (m.type === 'elite' && p.hp / p.maxHp < 0.2) p._mortalEliteKills = (p._mortalEliteKills || 0) + 1;
+  const taken = CS._battleDmgTaken ?? 0;
+  if (taken > 0) p._mortalMaxSurvive = Math.max(p._mortalMaxSurvive || 0, taken);
+  if (p.careerQuests) reportKill(checkCareerQuestProgress, m, bossKill);
+  if (p.hiddenQuests) reportKill(checkHiddenQuestProgress, m, bossKill);
+  const guidance = p.mortalQuests?.nameless_guidance;
+  if (guidance && !guidance.completed) {
+    if (bossKill) guidance.progress = (guidance.progress || 0) + 1;
+    if (guidance.progress >= 1) completeMortalGuaranteeQuest();
+  }
+
+  const exp = killExp(p, m);
   p.exp += exp;
   addLog('⭐ 经验+' + exp);
+  fillExpScrolls(p, m.exp);
+  dropExpScroll(m);
+  dropStatusPotion(m);
   p.gold += gold;
+  if (m.type === 'boss' || m.type === 'main' || m.type === 'hidden' || m.type === 'world') {
+    // The grant is local and completes at once; the sequence never waits on it nor reacts to a failure.
+    claimBossDiamonds(m).catch(() => undefined);
+  }
+
+  dropPotions(p, m);
+  dropEquipment(p, m, bossKill);
+  dropBossSpecials(p, m);
+  if (p.cls === 'warrior' && bossKill) dropBossSkillBook(p, m);
+  dropSkillBook(p, m);
+  dropAppraisalGuide(p, bossKill);
+  dropMaterials(p, m);
+  countArtifactKills(p);
+  dropHiddenFinds(p, m);
+  retestCollectQuests(p);
+  checkArtifactGrowth();
+  dropMortalArtifact(p, m);
+  dropBossArtifact(p, m);
 
   // The first kill moves the newbie guide on; a player past the guide gets the first-kill tip instead.
   if (p.tutorial && !p.tutorial.firstKill) {
@@ -65,9 +190,12 @@ export function onMonsterDeath(): void {
     }
     saveGame();
   }
+  checkTitleUnlocks();
+  settleCoKills(p, m);
 
   // A new list: an iteration over the old one in the tick is never disturbed.
   CS.monsters = CS.monsters.filter((e) => e.hp > 0);
+  autoDecomposeItems();
   const next = CS.monsters[0];
   if (next) {
     CS.monster = next;

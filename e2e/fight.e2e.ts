@@ -27,15 +27,17 @@ test('the first kill moves the newbie guide on to the bag, and the bag to the qu
   const explore = page.locator('#exploreBtn');
   const title = page.locator('#tutTitle');
   const mask = page.locator('#tutorialMask');
+  // The first win shows the guide's next step, at once replaced by the tip of the first-kill title.
+  const firstWin = /^(⚔️ 首杀达成！|获得新称号！)$/;
   // Explore until a fight is won: a new warrior may fall to an elite first.
   await expect(async () => {
     if (await mask.isVisible()) {
       // A fall before the first win may bring a tip of its own: close it and fight on.
-      if ((await title.textContent()) !== '⚔️ 首杀达成！') await mask.getByRole('button', { name: '知道了' }).click();
+      if (!firstWin.test((await title.textContent()) ?? '')) await mask.getByRole('button', { name: '知道了' }).click();
     } else if (await explore.isEnabled()) {
       await explore.click({ timeout: 1000 });
     }
-    await expect(title).toHaveText('⚔️ 首杀达成！', { timeout: 2000 });
+    await expect(title).toHaveText(firstWin, { timeout: 2000 });
     await expect(mask).toBeVisible();
   }).toPass({ timeout: 140000, intervals: [500] });
   await mask.getByRole('button', { name: '知道了' }).click();

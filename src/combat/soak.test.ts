@@ -29,10 +29,11 @@ const DT = 0.2;
 
 describe('a long auto battle', () => {
   it.each([
-    ['village', 1, 11],
-    ['forest', 14, 12],
-    ['mine', 22, 13],
-  ])('a warrior fights %s for hours (from level %i) with every invariant holding', (area, level, seed) => {
+    // [area, starting level, seed, the level reached at least]
+    ['village', 1, 11, 6],
+    ['forest', 14, 12, 15],
+    ['mine', 22, 13, 22],
+  ])('a warrior fights %s for hours (from level %i) with every invariant holding', (area, level, seed, reached) => {
     vi.useFakeTimers({ now: new Date('2025-06-01T08:00:00Z') });
     const p = freshWarrior();
     setRandomSource(seeded(seed));
@@ -49,6 +50,9 @@ describe('a long auto battle', () => {
     const summons = new WeakSet<object>();
     let summoned = 0;
     const ticks = Math.round((HOURS * 3600) / DT);
+    const hourTicks = Math.round(3600 / DT);
+    let arrived = 0;
+    let bagBefore = 0;
     for (let i = 0; i < ticks; i++) {
       update(DT);
       for (const m of CS.monsters) {
@@ -57,6 +61,12 @@ describe('a long auto battle', () => {
           summoned += 1;
         }
       }
+      arrived += Math.max(0, P!.inventory.length - bagBefore);
+      if (i % hourTicks === hourTicks - 1) {
+        // The player clears the bag once an hour, so the record and its saves stay small.
+        P!.inventory = [];
+      }
+      bagBefore = P!.inventory.length;
       if (i % 5 === 4) vi.advanceTimersByTime(1000);
       const q = P!;
       if (!q.settings.autoBattle) {
@@ -72,7 +82,10 @@ describe('a long auto battle', () => {
     expect(GS.totalKills).toBeGreaterThan(100);
     // One enemy per encounter, plus the summons that joined.
     expect(GS.totalKills).toBeLessThanOrEqual(GS.killCount + summoned);
+    expect(P!.level).toBeGreaterThanOrEqual(reached);
     expect(P!.level > level || P!.exp > 0).toBe(true);
+    // drops reach the bag: most kills leave an item
+    expect(arrived).toBeGreaterThan(GS.totalKills / 3);
 
     // The record after hours of play survives a save and a load: saved again, only the stamp moves.
     const unstamped = (text: string | null) => text?.replace(/"_saveTime":\d+/, '');

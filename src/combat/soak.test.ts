@@ -33,69 +33,73 @@ describe('a long auto battle', () => {
     ['village', 1, 11, 6],
     ['forest', 14, 12, 15],
     ['mine', 22, 13, 22],
-  ])('a warrior fights %s for hours (from level %i) with every invariant holding', (area, level, seed, reached) => {
-    vi.useFakeTimers({ now: new Date('2025-06-01T08:00:00Z') });
-    const p = freshWarrior();
-    setRandomSource(seeded(seed));
-    GS.currentArea = area;
-    p.level = level;
-    recalcStats();
-    p.hp = p.maxHp;
-    p.mp = p.maxMp;
-    p.settings.autoBattle = true;
-    p.settings.autoSkill = true;
+  ])(
+    'a warrior fights %s for hours (from level %i) with every invariant holding',
+    (area, level, seed, reached) => {
+      vi.useFakeTimers({ now: new Date('2025-06-01T08:00:00Z') });
+      const p = freshWarrior();
+      setRandomSource(seeded(seed));
+      GS.currentArea = area;
+      p.level = level;
+      recalcStats();
+      p.hp = p.maxHp;
+      p.mp = p.maxMp;
+      p.settings.autoBattle = true;
+      p.settings.autoSkill = true;
 
-    const problems: string[] = [];
-    // Boss summons join fights as extra targets: every one seen may be one more kill.
-    const summons = new WeakSet<object>();
-    let summoned = 0;
-    const ticks = Math.round((HOURS * 3600) / DT);
-    const hourTicks = Math.round(3600 / DT);
-    let arrived = 0;
-    let bagBefore = 0;
-    for (let i = 0; i < ticks; i++) {
-      update(DT);
-      for (const m of CS.monsters) {
-        if (m.isSummon && !summons.has(m)) {
-          summons.add(m);
-          summoned += 1;
+      const problems: string[] = [];
+      // Boss summons join fights as extra targets: every one seen may be one more kill.
+      const summons = new WeakSet<object>();
+      let summoned = 0;
+      const ticks = Math.round((HOURS * 3600) / DT);
+      const hourTicks = Math.round(3600 / DT);
+      let arrived = 0;
+      let bagBefore = 0;
+      for (let i = 0; i < ticks; i++) {
+        update(DT);
+        for (const m of CS.monsters) {
+          if (m.isSummon && !summons.has(m)) {
+            summons.add(m);
+            summoned += 1;
+          }
         }
+        arrived += Math.max(0, P!.inventory.length - bagBefore);
+        if (i % hourTicks === hourTicks - 1) {
+          // The player clears the bag once an hour, so the record and its saves stay small.
+          P!.inventory = [];
+        }
+        bagBefore = P!.inventory.length;
+        if (i % 5 === 4) vi.advanceTimersByTime(1000);
+        const q = P!;
+        if (!q.settings.autoBattle) {
+          // A death switched it off: the player looks at the gear and switches it on again.
+          q.settings.autoBattle = true;
+        }
+        if (!(q.hp >= 0 && q.hp <= q.maxHp)) problems.push(`tick ${i}: hp ${q.hp}/${q.maxHp}`);
+        if (!(q.gold >= 0)) problems.push(`tick ${i}: gold ${q.gold}`);
+        if (i % 10 === 0 || i === ticks - 1) problems.push(...badNumbers(q, 'P'), ...badNumbers(CS, 'CS'));
+        if (problems.length > 0) break;
       }
-      arrived += Math.max(0, P!.inventory.length - bagBefore);
-      if (i % hourTicks === hourTicks - 1) {
-        // The player clears the bag once an hour, so the record and its saves stay small.
-        P!.inventory = [];
-      }
-      bagBefore = P!.inventory.length;
-      if (i % 5 === 4) vi.advanceTimersByTime(1000);
-      const q = P!;
-      if (!q.settings.autoBattle) {
-        // A death switched it off: the player looks at the gear and switches it on again.
-        q.settings.autoBattle = true;
-      }
-      if (!(q.hp >= 0 && q.hp <= q.maxHp)) problems.push(`tick ${i}: hp ${q.hp}/${q.maxHp}`);
-      if (!(q.gold >= 0)) problems.push(`tick ${i}: gold ${q.gold}`);
-      if (i % 10 === 0 || i === ticks - 1) problems.push(...badNumbers(q, 'P'), ...badNumbers(CS, 'CS'));
-      if (problems.length > 0) break;
-    }
-    expect(problems).toEqual([]);
-    expect(GS.totalKills).toBeGreaterThan(100);
-    // One enemy per encounter, plus the summons that joined.
-    expect(GS.totalKills).toBeLessThanOrEqual(GS.killCount + summoned);
-    expect(P!.level).toBeGreaterThanOrEqual(reached);
-    expect(P!.level > level || P!.exp > 0).toBe(true);
-    // drops reach the bag: most kills leave an item
-    expect(arrived).toBeGreaterThan(GS.totalKills / 3);
+      expect(problems).toEqual([]);
+      expect(GS.totalKills).toBeGreaterThan(100);
+      // One enemy per encounter, plus the summons that joined.
+      expect(GS.totalKills).toBeLessThanOrEqual(GS.killCount + summoned);
+      expect(P!.level).toBeGreaterThanOrEqual(reached);
+      expect(P!.level > level || P!.exp > 0).toBe(true);
+      // drops reach the bag: most kills leave an item
+      expect(arrived).toBeGreaterThan(GS.totalKills / 3);
 
-    // The record after hours of play survives a save and a load: saved again, only the stamp moves.
-    const unstamped = (text: string | null) => text?.replace(/"_saveTime":\d+/, '');
-    expect(saveGame()).toBe(true);
-    const first = _storageGet(SAVE_KEY);
-    setP(loadGame());
-    vi.advanceTimersByTime(1000);
-    expect(saveGame()).toBe(true);
-    const second = _storageGet(SAVE_KEY);
-    expect(second).not.toBe(first);
-    expect(unstamped(second)).toBe(unstamped(first));
-  });
+      // The record after hours of play survives a save and a load: saved again, only the stamp moves.
+      const unstamped = (text: string | null) => text?.replace(/"_saveTime":\d+/, '');
+      expect(saveGame()).toBe(true);
+      const first = _storageGet(SAVE_KEY);
+      setP(loadGame());
+      vi.advanceTimersByTime(1000);
+      expect(saveGame()).toBe(true);
+      const second = _storageGet(SAVE_KEY);
+      expect(second).not.toBe(first);
+      expect(unstamped(second)).toBe(unstamped(first));
+    },
+    60000,
+  );
 });

@@ -5,7 +5,21 @@ export function todayUTC(now: number = Date.now()): string {
   return new Date(now).toISOString().slice(0, 10);
 }
 
+let _dateTimeFormat: Intl.DateTimeFormat | null = null;
+
 /** The local date and time in the Chinese locale's form (year/month/day and 24-hour time), as items record it. */
 export function localDateTime(now: number = Date.now()): string {
-  return new Date(now).toLocaleString('zh-CN', { hour12: false });
+  // One formatter for the page's life: building one per call costs more than the rest of an item.
+  if (!_dateTimeFormat) {
+    _dateTimeFormat = new Intl.DateTimeFormat('zh-CN', {
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+      hourCycle: 'h23',
+    });
+  }
+  return _dateTimeFormat.format(now);
 }

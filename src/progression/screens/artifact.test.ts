@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { EquipItem } from '../../items/types';
 import { resetDialogs, setDialogs } from '../../platform/dialogs';
@@ -11,12 +10,12 @@ import { recalcStats } from '../../shell/stats';
 import { _resetStorageLayer } from '../../shell/storage';
 import { installWarrior } from '../../shell/test-player';
 import type { PlayerRecord } from '../../shell/types';
+import { mountPage } from '../../test-support';
 import { equipArtifact } from '../artifact-equip';
 import type { ArtifactItem } from '../artifact-types';
 import { makeArtifactItem, makeMortalArtifact } from '../artifacts';
 import { ARTIFACT_DATA, ARTIFACT_UNIVERSAL } from '../data/artifacts';
 
-const skeleton = readFileSync('index.html', 'utf8').replace(/^[\s\S]*<body>|<script[\s\S]*$/g, '');
 let p: PlayerRecord;
 let alerts: string[];
 let nextId = 500;
@@ -48,7 +47,7 @@ function gear(quality: EquipItem['quality'], n: number): EquipItem[] {
 }
 
 beforeEach(() => {
-  document.body.innerHTML = skeleton;
+  mountPage();
   setStore(memoryStore());
   _resetStorageLayer();
   alerts = [];

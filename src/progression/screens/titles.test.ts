@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { memoryStore, setStore } from '../../platform/store';
 import { showModal } from '../../shell/modal';
@@ -8,10 +7,9 @@ import { recalcStats } from '../../shell/stats';
 import { _resetStorageLayer } from '../../shell/storage';
 import { installWarrior } from '../../shell/test-player';
 import type { PlayerRecord } from '../../shell/types';
-import { flushDraws } from '../../test-support';
+import { flushDraws, mountPage } from '../../test-support';
 import { _resetTitleSelection, selectedTitleId } from '../titles';
 
-const skeleton = readFileSync('index.html', 'utf8').replace(/^[\s\S]*<body>|<script[\s\S]*$/g, '');
 let p: PlayerRecord;
 
 const content = () => document.getElementById('modalContent') as HTMLElement;
@@ -23,7 +21,7 @@ const rowText = (id: string) => [
 ];
 
 beforeEach(() => {
-  document.body.innerHTML = skeleton;
+  mountPage();
   setStore(memoryStore());
   _resetStorageLayer();
   resetGameCounters();
@@ -92,6 +90,7 @@ describe('the titles screen', () => {
     expect(p.equippedTitle).toBe('wolf_slayer_1');
     expect(content().querySelector('.title-current-stats')?.textContent).toBe('特殊效果');
     expect(text('.title-detail-effect')).toBe('效果: 特殊效果');
+    flushDraws();
     flushDraws();
     expect(document.getElementById('piTitle')?.textContent).toBe('[杀狼者·初级]');
   });

@@ -1,11 +1,13 @@
 // npm run bench: prints the figures of the hot paths. Nothing here fails a build on a time.
 
 import { benchAssets } from './assets';
+import { benchLoad } from './load';
 import { benchPage } from './page';
 import { benchSave } from './save';
 import { benchTitles } from './titles';
 
 benchSave();
+benchLoad();
 benchAssets();
 benchTitles();
 await benchPage();

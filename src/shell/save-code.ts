@@ -14,7 +14,7 @@ import { _storageRemove } from './storage';
 import type { PlayerRecord } from './types';
 
 const LEVEL_MAX = 99;
-const CHUNK = 0x8000;
+const CHUNK = 0x1000;
 
 function errorText(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
@@ -22,7 +22,9 @@ function errorText(err: unknown): string {
 
 function bytesToBase64(bytes: Uint8Array): string {
   let bin = '';
-  for (let i = 0; i < bytes.length; i += CHUNK) bin += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  // a typed array passed whole (no spread) is the fast way to turn bytes into a binary string
+  for (let i = 0; i < bytes.length; i += CHUNK)
+    bin += String.fromCharCode.apply(null, bytes.subarray(i, i + CHUNK) as unknown as number[]);
   return btoa(bin);
 }
 
@@ -74,7 +76,8 @@ export function decodeSaveCode(text: string): DecodedSaveCode {
   let value: unknown;
   try {
     const bin = atob(text.replace(/\s+/g, ''));
-    const bytes = Uint8Array.from(bin, (c) => c.charCodeAt(0));
+    const bytes = new Uint8Array(bin.length);
+    for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
     value = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
   } catch (err) {
     return { ok: false, alert: '存档码无效或已损坏: ' + errorText(err) };

@@ -1,6 +1,7 @@
 // Reading the stored save back and continuing a saved game: the cloud copy when signed in, the
 // repair of older saves, the derivation, the game counters, the reward for the time away, entry.
 
+import { setExploreButton, setFleeButton } from '../combat/encounter';
 import { AUTH } from '../online/auth';
 import { cloudLoad, cloudSave } from '../online/cloud';
 import { askConfirm, showAlert } from '../platform/dialogs';
@@ -113,6 +114,8 @@ export function continueWithRecord(p: PlayerRecord): void {
   setP(p);
   resetCS();
   GS.inCombat = false;
+  setExploreButton(false);
+  setFleeButton(false);
   repairSave(p);
   recalcStats();
   restoreGameCounters(p);

@@ -38,3 +38,8 @@ export function isCareerScrollEntry(entry: BagEntry): boolean {
 export function isHiddenQuestEntry(entry: BagEntry): boolean {
   return entry.type === 'hidden_quest';
 }
+
+/** Whether the entry's one identification is done (career scrolls and quest items never carry the flag). */
+export function isBonusIdentified(entry: BagEntry): boolean {
+  return !!(entry as { bonusIdentified?: boolean }).bonusIdentified;
+}

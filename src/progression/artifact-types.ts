@@ -88,6 +88,8 @@ export interface CareerScrollItem {
   type: 'career_scroll';
   careerId: string;
   name: string;
+  /** Shown in the bag's consumables tab when present. */
+  desc?: string;
   quality: 'pink';
   identified: true;
   slot?: undefined;

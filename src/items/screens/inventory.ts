@@ -1,8 +1,91 @@
-// The bag screen. Until its own screen lands it shows its title row and a short notice.
+// The bag screen: the title row, the five tabs with their counts and badges, and the chosen tab.
 
-import type { TemplateResult } from 'lit-html';
-import { comingSoon } from '../../shell/screens/modal-parts';
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { renderInvSkillBooks } from '../../progression/screens/skill-books';
+import { showModal } from '../../shell/modal';
+import { modalTitle } from '../../shell/screens/modal-parts';
+import { P } from '../../shell/state';
+import type { PlayerRecord } from '../../shell/types';
+import { HIDDEN_ITEMS, NEW_HIDDEN_ITEMS } from '../../world/data/hidden';
+import { renderInvHidden } from '../../world/hidden';
+import { consumableCount, renderInvConsumables } from './inv-consumables';
+import { renderInvEquipment } from './inv-equipment';
+import { heldMaterials, renderInvMaterials } from './inv-materials';
+import './item-parts';
+
+export const INV_TABS = ['equipment', 'consumables', 'materials', 'skillbooks', 'hidden'] as const;
+export type InvTab = (typeof INV_TABS)[number];
+
+/** The chosen tab; every page start begins on the equipment tab, and it is not saved. */
+export let selectedInvTab: InvTab = 'equipment';
+
+function isInvTab(tab: string): tab is InvTab {
+  return (INV_TABS as readonly string[]).includes(tab);
+}
+
+/** Chooses a tab and opens the bag on it. */
+export function switchInvTab(tab: string): void {
+  if (isInvTab(tab)) selectedInvTab = tab;
+  showModal('inventory');
+}
+
+interface TabHead {
+  key: InvTab;
+  label: string;
+  count: string;
+  badge: number;
+}
+
+function hiddenTotal(): number {
+  return HIDDEN_ITEMS.length + Object.keys(NEW_HIDDEN_ITEMS).length;
+}
+
+function tabHeads(p: PlayerRecord): TabHead[] {
+  const books = Array.isArray(p.skillBooks) ? p.skillBooks : [];
+  const found = Array.isArray(p.hiddenItems) ? p.hiddenItems.length : 0;
+  const consumables = consumableCount(p);
+  return [
+    { key: 'equipment', label: '装备', count: (p.inventory?.length ?? 0) + '/100', badge: 0 },
+    { key: 'consumables', label: '道具', count: String(consumables), badge: consumables },
+    { key: 'materials', label: '材料', count: heldMaterials(p).length + '种', badge: 0 },
+    { key: 'skillbooks', label: '技能书', count: books.length + '本', badge: books.filter((b) => !b?.learned).length },
+    { key: 'hidden', label: '隐藏物品', count: found + '/' + hiddenTotal(), badge: found },
+  ];
+}
+
+function tabButton(head: TabHead): TemplateResult {
+  const active = head.key === selectedInvTab;
+  return html`<button
+    class="inv-tab ${active ? 'active' : ''}"
+    data-inv-tab=${head.key}
+    @click=${() => switchInvTab(head.key)}
+  >
+    <span class="inv-tab-label"
+      >${head.label}${head.badge > 0 ? html`<span class="inv-badge">${head.badge}</span>` : nothing}</span
+    >
+    <span class="inv-tab-count">${head.count}</span>
+  </button>`;
+}
+
+function tabContent(tab: InvTab): TemplateResult {
+  switch (tab) {
+    case 'consumables':
+      return renderInvConsumables();
+    case 'materials':
+      return renderInvMaterials();
+    case 'skillbooks':
+      return renderInvSkillBooks();
+    case 'hidden':
+      return renderInvHidden();
+    default:
+      return renderInvEquipment();
+  }
+}
 
 export function renderInventory(): TemplateResult {
-  return comingSoon('🎒 背包');
+  const p = P;
+  if (!p) return html`${modalTitle('背包')}`;
+  return html`${modalTitle('背包')}
+    <div class="inv-tabs">${tabHeads(p).map(tabButton)}</div>
+    <div class="inv-body" data-tab=${selectedInvTab}>${tabContent(selectedInvTab)}</div>`;
 }

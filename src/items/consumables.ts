@@ -3,10 +3,32 @@
 import { rand } from '../platform/random';
 import { addLog, floatText } from '../shell/log';
 import { P } from '../shell/state';
-import { EXP_SCROLL_DATA } from './data/consumables';
+import { recalcStats } from '../shell/stats';
+import { EXP_POTION_DATA, EXP_SCROLL_DATA } from './data/consumables';
 
-/** Clears an exp potion or a status potion whose time has passed (called at the start of every tick). */
-export function checkExpPotionExpiry(): void {}
+const GREY = '#889';
+
+/**
+ * Clears an exp potion or a status potion whose time has passed (called at the start of every tick).
+ * The readers test the end time themselves, so this only tidies the record and tells the player.
+ */
+export function checkExpPotionExpiry(): void {
+  const p = P;
+  if (!p) return;
+  const now = Date.now();
+  const ep = p.expPotion;
+  if (ep && !(ep.until > now)) {
+    const name = Object.hasOwn(EXP_POTION_DATA, ep.type) ? EXP_POTION_DATA[ep.type].name : '经验药水';
+    addLog('🧪 ' + name + '效果已结束', GREY);
+    p.expPotion = null;
+  }
+  const sb = p.statusBuffs;
+  if (sb && !(sb.until > now)) {
+    addLog('状态药水效果已结束', GREY);
+    p.statusBuffs = null;
+    recalcStats();
+  }
+}
 
 /** Adds to the stack of this type and sub-type, or starts one; the caller saves. */
 export function giveConsumable(type: string, subType: string, qty?: number): void {

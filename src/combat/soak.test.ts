@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MAX_INV } from '../items/data/quality';
 import { resetRandomSource, seeded, setRandomSource } from '../platform/random';
 import { loadGame } from '../shell/load';
 import { SAVE_KEY, saveGame } from '../shell/save';
@@ -52,23 +53,30 @@ describe('a long auto battle', () => {
       const summons = new WeakSet<object>();
       let summoned = 0;
       const ticks = Math.round((HOURS * 3600) / DT);
-      const hourTicks = Math.round(3600 / DT);
+      // Every entry seen in the bag once counts as arrived, whatever the bag check clears later.
+      const seen = new Set<number | string>();
       let arrived = 0;
-      let bagBefore = 0;
       for (let i = 0; i < ticks; i++) {
+        const sinceCheck = P!._invCheckT ?? 0;
         update(DT);
+        const bag = P!.inventory;
+        for (const e of bag) {
+          if (!seen.has(e.id)) {
+            seen.add(e.id);
+            arrived += 1;
+          }
+        }
+        // Right after a bag check, only entries the check may not clear keep the bag above its cap.
+        if (sinceCheck > 0 && P!._invCheckT === 0 && bag.length > MAX_INV) {
+          const clearable = bag.filter((e) => !!e.slot && (e.quality === 'white' || e.quality === 'green')).length;
+          if (clearable > 0) problems.push(`tick ${i}: bag ${bag.length} with ${clearable} clearable`);
+        }
         for (const m of CS.monsters) {
           if (m.isSummon && !summons.has(m)) {
             summons.add(m);
             summoned += 1;
           }
         }
-        arrived += Math.max(0, P!.inventory.length - bagBefore);
-        if (i % hourTicks === hourTicks - 1) {
-          // The player clears the bag once an hour, so the record and its saves stay small.
-          P!.inventory = [];
-        }
-        bagBefore = P!.inventory.length;
         if (i % 5 === 4) vi.advanceTimersByTime(1000);
         const q = P!;
         if (!q.settings.autoBattle) {

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { floatTexts, freshWarrior, logTexts, useDraws } from '../combat/test-fight';
+import { onMonsterDeath } from '../combat/rewards';
+import { dummy, floatTexts, freshWarrior, logTexts, startFight, useDraws } from '../combat/test-fight';
 import { resetDialogs, setDialogs } from '../platform/dialogs';
+import { setRandomSource } from '../platform/random';
 import { checkMortalStory } from '../progression/mortal';
 import { getModalState } from '../shell/modal';
 import { recalcStats } from '../shell/stats';
@@ -288,6 +290,27 @@ describe('auto-decompose after a kill', () => {
     expect(logTexts()).toEqual(['♻️ 自动分解 2件 → 碎片×21 强化石×1']);
     expect(checkQuestProgress).toHaveBeenCalledTimes(1);
     expect(checkQuestProgress).toHaveBeenCalledWith('decompose', 2);
+  });
+
+  it('runs after a kill by the setting: a blue item and a green named item survive "green"', () => {
+    const blue = makeOfQuality('blue');
+    const namedGreen = makeOfQuality('green', 'cape', { isNamed: true });
+    p.inventory = [makeOfQuality('white'), blue, makeOfQuality('green', 'boots'), namedGreen];
+    p.tutorial.firstKill = true;
+    setRandomSource(() => 0.99); // no drop of its own
+    p.settings.autoDecompose = true;
+    p.settings.autoDecomposeFilter = 'green';
+    startFight(dummy({ hp: 0 }));
+    onMonsterDeath();
+    expect(p.inventory).toEqual([blue, namedGreen]);
+    expect(logTexts().some((t) => t.startsWith('♻️ 自动分解 2件'))).toBe(true);
+
+    p.settings.autoDecompose = false;
+    const white = makeOfQuality('white');
+    p.inventory.push(white);
+    startFight(dummy({ hp: 0 }));
+    onMonsterDeath();
+    expect(p.inventory).toContain(white);
   });
 
   it('a white item pays floor(1 × U): 0 or 1 fragment', () => {

@@ -1,28 +1,41 @@
 import { expect, type Page, test } from '@playwright/test';
-import { newCharacter } from './helpers';
+import { collectDialogs, dismissGuide, newCharacter } from './helpers';
 
-/** A saved level-20 warrior who can pay the first berserker stage, continued from the start screen. */
-async function continueReadyWarrior(page: Page): Promise<Page> {
+/**
+ * A level-20 warrior who can pay the first berserker stage, brought in through a save code: a new
+ * character's code is changed and imported from the settings screen.
+ */
+async function importReadyWarrior(page: Page): Promise<Page> {
+  const dialogs = collectDialogs(page);
   await newCharacter(page, '阿岚');
-  const saved = await page.evaluate(() => localStorage.getItem('hvnd_v2'));
-  const record = JSON.parse(saved ?? '{}');
-  record.level = 20;
-  record.gold = 60000;
-  record.materials.狂战之血 = 50;
-  for (const key of Object.keys(record.tutorial)) record.tutorial[key] = true;
-  record.tutorial.guideStep = 5;
-  const next = await page.context().newPage();
-  await page.close();
-  await next.goto('/');
-  await next.evaluate((text) => localStorage.setItem('hvnd_v2', text), JSON.stringify(record));
-  await next.reload();
-  await next.locator('#continueBtn').click();
-  await expect(next.locator('#screen-game')).toBeVisible();
-  return next;
+  await dismissGuide(page);
+  await page.locator('#moreBtn').click();
+  await page.getByRole('button', { name: '⚙️ 设置' }).click();
+  const row = (label: string) => page.locator('.set-row', { has: page.locator('.set-label', { hasText: label }) });
+  await row('导出存档码').getByRole('button', { name: '导出' }).click();
+  const code = await page.locator('#exportCode').inputValue();
+  const ready = await page.evaluate((c) => {
+    const record = JSON.parse(new TextDecoder().decode(Uint8Array.from(atob(c), (ch) => ch.charCodeAt(0))));
+    record.level = 20;
+    record.gold = 60000;
+    record.materials.狂战之血 = 50;
+    for (const key of Object.keys(record.tutorial)) record.tutorial[key] = true;
+    record.tutorial.guideStep = 5;
+    return btoa(String.fromCharCode(...new TextEncoder().encode(JSON.stringify(record))));
+  }, code);
+  await page.locator('.modal-close').click();
+  await page.locator('#moreBtn').click();
+  await page.getByRole('button', { name: '⚙️ 设置' }).click();
+  await row('导入存档码').getByRole('button', { name: '导入' }).click();
+  await page.locator('#importCode').fill(ready);
+  await page.getByRole('button', { name: '确认导入' }).click();
+  await expect.poll(() => dialogs.at(-1)).toBe('存档导入成功！');
+  await expect(page.locator('#piLevel')).toHaveText('⚔️ Lv.20 [战士]');
+  return page;
 }
 
 test('a level-20 warrior reads the berserker background and transfers through the ceremony', async ({ page }) => {
-  const game = await continueReadyWarrior(page);
+  const game = await importReadyWarrior(page);
   await game.locator('#navCareer').click();
   const modal = game.locator('#modalContent');
   await expect(modal.locator('.career-current')).toHaveText('当前：凡人（未转职）（未转职）');
@@ -44,7 +57,7 @@ test('a level-20 warrior reads the berserker background and transfers through th
 });
 
 test('a level-20 warrior without a career refuses every career and reads the first chapter', async ({ page }) => {
-  const game = await continueReadyWarrior(page);
+  const game = await importReadyWarrior(page);
   const hpBefore = await game.locator('#hpText').textContent();
   await game.locator('#navCareer').click();
   await game.locator('#modalContent').getByRole('button', { name: '拒绝转职', exact: true }).click();

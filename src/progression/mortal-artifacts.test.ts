@@ -2,7 +2,10 @@
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { explore, startFightState } from '../combat/encounter';
-import { floatTexts, logTexts } from '../combat/test-fight';
+import { dropMortalArtifact } from '../combat/kill-loot';
+import { onMonsterDeath } from '../combat/rewards';
+import { dummy, floatTexts, logTexts, startFight, useDraws } from '../combat/test-fight';
+import type { Monster } from '../combat/types';
 import { equipItem } from '../items/inventory';
 import { getLevelUpNeed } from '../shell/classes';
 import { checkLevelUp } from '../shell/levelup';
@@ -150,5 +153,86 @@ describe('the mortal dual wall', () => {
     CS.shield = 0;
     startFightState(false);
     expect(CS.shield).toBe(0);
+  });
+});
+
+describe('the direct mortal drop', () => {
+  /** The drop step alone, with the given first draw for the chance and 0 for the key (the sword). */
+  function roll(p: PlayerRecord, m: Monster, draw: number): void {
+    useDraws(draw, 0);
+    dropMortalArtifact(p, m);
+  }
+
+  it.each<[string, number, Monster['type'], number, number]>([
+    ['level 9, a boss', 9, 'boss', 5, 0],
+    ['level 10, normal Lv.15', 10, 'normal', 15, 0.00002],
+    ['level 10, elite Lv.30', 10, 'elite', 30, 0.0001],
+    ['level 10, boss Lv.45', 10, 'boss', 45, 0.0005],
+    ['level 10, normal Lv.45', 10, 'normal', 45, 0.000005],
+    ['level 10, a named main boss Lv.15', 10, 'main', 15, 0.00002],
+  ])('%s drops with chance %s', (_label, level, type, monsterLevel, rate) => {
+    const m = dummy({ type, level: monsterLevel });
+    const p = newPlayer({ fields: { level } });
+    roll(p, m, rate === 0 ? 0 : rate);
+    expect(p.inventory).toEqual([]);
+    if (rate === 0) return;
+    roll(p, m, rate * 0.999);
+    expect(p.inventory.map((e) => e.name)).toEqual([SWORD]);
+    expect(p._artifactCount).toBe(1);
+  });
+
+  it('gives nothing when the drawn artifact is owned, never the other one, and nothing after a transfer', () => {
+    const p = newPlayer({ fields: { level: 25 } });
+    p.equipped.special1 = mortal('vow_blade');
+    roll(p, dummy({ type: 'boss', level: 5 }), 0);
+    expect(p.inventory).toEqual([]);
+    expect(p._artifactCount).toBe(0);
+    p.career = 'paladin';
+    useDraws(0, 0.9);
+    dropMortalArtifact(p, dummy({ type: 'boss', level: 5 }));
+    expect(p.inventory).toEqual([]);
+  });
+
+  it('prompts a level-12 character 1500 ms after its first drop, and never again', () => {
+    const p = newPlayer({ fields: { level: 12 } });
+    roll(p, dummy({ type: 'boss', level: 12 }), 0);
+    expect(logTexts()).toContain(
+      '🔮🔮🔮 你击杀了木桩（Lv.12），获得了凡人神器【' + SWORD + '】！只有未转职的凡人才能装备！需要10万金币鉴定！',
+    );
+    expect(logTexts()).toContain(
+      '【全服播报】🎉🎉🎉 全服播报：玩家【阿岚】斩杀【木桩】(Lv.12)，夺得【' + SWORD + '】！凡人之志，足以撼动神座！',
+    );
+    vi.advanceTimersByTime(1499);
+    expect(document.getElementById('mortalEarlyPrompt')).toBeNull();
+    vi.advanceTimersByTime(1);
+    const prompt = document.getElementById('mortalEarlyPrompt') as HTMLElement;
+    expect(prompt.textContent).toContain('✨ 凡人神器降临 ✨');
+    expect(prompt.textContent).toContain('【' + SWORD + '】');
+    const labels = [...prompt.querySelectorAll('button')].map((b) => b.textContent?.trim());
+    expect(labels).toEqual(['🚶 立即开启凡人之路', '等 Lv.20 时再决定']);
+    prompt.querySelectorAll('button')[1].click();
+    useDraws(0, 0.9);
+    dropMortalArtifact(p, dummy({ type: 'boss', level: 12 }));
+    expect(p.inventory.map((e) => e.name)).toEqual([SWORD, HEART]);
+    vi.advanceTimersByTime(5000);
+    expect(document.getElementById('mortalEarlyPrompt')).toBeNull();
+  });
+});
+
+describe('the guarantee quest through kills', () => {
+  it.each<[Monster['type'], boolean]>([
+    ['elite', false],
+    ['hidden', false],
+    ['normal', false],
+    ['boss', true],
+    ['main', true],
+    ['world', true],
+  ])('a %s kill completes it: %s', (type, completes) => {
+    const p = guided();
+    useDraws();
+    startFight(dummy({ type, hp: 0, level: 30 }));
+    onMonsterDeath();
+    expect(p.mortalQuests.nameless_guidance.completed).toBe(completes);
+    expect(p.inventory.filter((e) => e.isArtifact === true).map((e) => e.name)).toEqual(completes ? [SWORD] : []);
   });
 });

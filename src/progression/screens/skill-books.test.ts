@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetDialogs, setDialogs } from '../../platform/dialogs';
 import { closeModal, getModalState } from '../../shell/modal';
 import { setP } from '../../shell/state';
+import { mountPage } from '../../test-support';
 import { SKILL_DATA } from '../data/old-skills';
 import { makeSkillObj } from '../skills';
 import { installTestPlayer, testBook, testSkill, testSkillDef } from '../test-fixtures';
@@ -29,8 +30,9 @@ function buttonOf(card: HTMLElement): HTMLButtonElement | null {
 }
 
 beforeEach(() => {
-  document.body.innerHTML = '<div id="modal"><div id="modalContent"></div></div><div id="books"></div>';
-  root = document.getElementById('books') as HTMLElement;
+  mountPage();
+  root = document.createElement('div');
+  document.body.append(root);
   alerts.length = 0;
   setDialogs(
     (t) => alerts.push(t),

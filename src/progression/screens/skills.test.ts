@@ -5,7 +5,7 @@ import { closeModal, getModalState, showModal } from '../../shell/modal';
 import { saveGame } from '../../shell/save';
 import { setP } from '../../shell/state';
 import type { PlayerRecord } from '../../shell/types';
-import { flushDraws } from '../../test-support';
+import { flushDraws, mountPage } from '../../test-support';
 import { SKILL_DATA } from '../data/old-skills';
 import { allNewSkillDefs } from '../skill-catalogue';
 import { makePassiveV1, makePassiveV2, makeSkillObj, makeSlotCopy } from '../skills';
@@ -72,7 +72,7 @@ const ACTIVE_IDS = allNewSkillDefs()
   .map((d) => d.id);
 
 beforeEach(() => {
-  document.body.innerHTML = '<div id="modal"><div id="modalContent"></div></div><div id="skillBar"></div>';
+  mountPage();
   alerts.length = 0;
   setDialogs(
     (t) => alerts.push(t),

@@ -1,7 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { collectDialogs, dismissGuide, newCharacter } from './helpers';
-
-type Json = Record<string, unknown>;
+import { type Json, openBag, playWithSave } from './helpers';
 
 function equip(id: number, fields: Json): Json {
   return {
@@ -23,38 +21,6 @@ function equip(id: number, fields: Json): Json {
     tradeable: false,
     ...fields,
   };
-}
-
-/**
- * A new warrior whose record is changed by `edit` and brought back through the save code, as a player
- * would restore a save: settings → 导入 → paste → 确认导入.
- */
-async function playWithSave(page: Page, edit: (rec: Json) => void): Promise<void> {
-  collectDialogs(page);
-  await newCharacter(page, '阿岚');
-  await dismissGuide(page);
-  const record = await page.evaluate(() => JSON.parse(localStorage.getItem('hvnd_v2') ?? '{}') as Json);
-  edit(record);
-  (record.tutorial as Json).guideStep = 5;
-  (record.tutorial as Json).firstEquip = true;
-  const code = await page.evaluate((rec) => {
-    const bytes = new TextEncoder().encode(JSON.stringify(rec));
-    let bin = '';
-    for (const b of bytes) bin += String.fromCharCode(b);
-    return btoa(bin);
-  }, record);
-  await page.locator('#moreBtn').click();
-  await page.locator('#moreMenu').getByRole('button', { name: '⚙️ 设置' }).click();
-  await page.locator('#modalContent').getByRole('button', { name: '导入', exact: true }).click();
-  await page.locator('#importCode').fill(code);
-  await page.getByRole('button', { name: '确认导入' }).click();
-  await expect(page.locator('#screen-game')).toBeVisible();
-  await expect(page.locator('#modal')).toBeHidden();
-}
-
-async function openBag(page: Page): Promise<void> {
-  await page.locator('#navBag').click();
-  await expect(page.locator('#modalContent .modal-title-text')).toHaveText('背包');
 }
 
 const body = (page: Page) => page.locator('#modalContent .inv-body');

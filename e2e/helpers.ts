@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+export type Json = Record<string, unknown>;
+
 /** Opens the start screen on a fresh store. */
 export async function openFresh(page: Page): Promise<void> {
   await page.goto('/');
@@ -34,4 +36,38 @@ export function collectDialogs(page: Page): string[] {
     void d.accept();
   });
   return seen;
+}
+
+/**
+ * A new warrior whose record is changed by `edit` and brought back through the save code, as a player
+ * would restore a save: settings → 导入 → paste → 确认导入. Answers the texts of the dialogs the page raises.
+ */
+export async function playWithSave(page: Page, edit: (rec: Json) => void): Promise<string[]> {
+  const dialogs = collectDialogs(page);
+  await newCharacter(page, '阿岚');
+  await dismissGuide(page);
+  const record = await page.evaluate(() => JSON.parse(localStorage.getItem('hvnd_v2') ?? '{}') as Json);
+  edit(record);
+  (record.tutorial as Json).guideStep = 5;
+  (record.tutorial as Json).firstEquip = true;
+  const code = await page.evaluate((rec) => {
+    const bytes = new TextEncoder().encode(JSON.stringify(rec));
+    let bin = '';
+    for (const b of bytes) bin += String.fromCharCode(b);
+    return btoa(bin);
+  }, record);
+  await page.locator('#moreBtn').click();
+  await page.locator('#moreMenu').getByRole('button', { name: '⚙️ 设置' }).click();
+  await page.locator('#modalContent').getByRole('button', { name: '导入', exact: true }).click();
+  await page.locator('#importCode').fill(code);
+  await page.getByRole('button', { name: '确认导入' }).click();
+  await expect(page.locator('#screen-game')).toBeVisible();
+  await expect(page.locator('#modal')).toBeHidden();
+  return dialogs;
+}
+
+/** Opens the bag from the bottom bar. */
+export async function openBag(page: Page): Promise<void> {
+  await page.locator('#navBag').click();
+  await expect(page.locator('#modalContent .modal-title-text')).toHaveText('背包');
 }

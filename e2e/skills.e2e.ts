@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { dismissGuide, newCharacter } from './helpers';
+import { dismissGuide, newCharacter, openBag, playWithSave } from './helpers';
 
 test('"更多" → "⚔️ 技能": a skill taken out and equipped into the chosen second box shows there on the skill bar', async ({
   page,
@@ -51,4 +51,48 @@ test('a tap on an empty skill-bar slot opens the skills screen with that slot ch
   await expect(strike).toContainText('已装备(槽位4)');
   await expect(bar.nth(3)).toContainText('猛击');
   await expect(bar.nth(0)).toHaveText('+');
+});
+
+test('a book seeded through a save code is learned from the bag\'s "技能书" tab', async ({ page }) => {
+  const cleave = {
+    id: 'shunpizhan',
+    name: '顺劈斩',
+    q: 'blue',
+    type: 'active',
+    reqLv: 12,
+    cd: 4,
+    mp: 16,
+    desc: '横扫身前群敌，对所有敌人造成80%攻击力的伤害',
+    dmg: 0.8,
+    maxDmg: 1.5,
+    aoe: true,
+  };
+  const dialogs = await playWithSave(page, (rec) => {
+    rec.level = 12;
+    rec.skillBooks = [
+      { id: 1766916000123.25, name: '顺劈斩', q: 'blue', skillRef: cleave, newFormat: true, learned: false, reqLv: 12 },
+    ];
+  });
+  await openBag(page);
+  const tab = page.locator('#modalContent .inv-tab[data-inv-tab="skillbooks"]');
+  await expect(tab).toContainText('1本');
+  await tab.click();
+  const book = page.locator('#modalContent .book-card');
+  await expect(book).toHaveCount(1);
+  await expect(book.locator('.book-name')).toHaveText('📖 顺劈斩');
+  await expect(book.locator('.book-badge')).toHaveText('↑');
+  await expect(book.locator('.book-req')).toHaveText('需要等级: 12级 | 16MP 4s冷却');
+  await book.getByRole('button', { name: '一键学习' }).click();
+
+  // the bag comes back on the same tab, now without the book, and the new skill sits in the next slot
+  await expect(page.locator('#modalContent .modal-title-text')).toHaveText('背包');
+  await expect(page.locator('#modalContent .books-empty')).toContainText('还没有技能书');
+  await expect(page.locator('#skillBar .skill-slot').nth(1)).toContainText('顺劈斩');
+  const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('hvnd_v2') ?? 'null'));
+  expect(saved.skillBooks).toEqual([]);
+  expect(saved.skills.map((s: { id: string }) => s.id)).toEqual(['mengji', 'shunpizhan']);
+  expect(dialogs.filter((d) => d.includes('等级不足'))).toEqual([]);
+  await page.locator('#modal .modal-close').click();
+  await page.locator('.log-tab[data-log-tab="all"]').click();
+  await expect(page.locator('#combatLog')).toContainText('学习技能书: 顺劈斩！');
 });

@@ -257,7 +257,7 @@ describe('the transfer ceremony', () => {
     buttonIn(card('berserker') as HTMLElement, '转职')?.click();
     p.gold = 10;
     buttonIn(content(), '确认转职')?.click();
-    expect(_recentFloats.at(-1)).toMatchObject({ text: '金币不足，需要50000', color: '#ef5350', target: 'player' });
+    expect(_recentFloats.at(-1)).toMatchObject({ text: '金币不足，需要50000', color: '#ff6b6b', target: 'player' });
     expect(text()).toContain('转职仪式 · 狂战士');
     expect(p.career).toBe('none');
   });

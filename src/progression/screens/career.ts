@@ -18,11 +18,15 @@ import { canTransfer, doTransfer, getCareerDef, STAGE_NAMES, toggleCareerBg } fr
 import { CAREER_BACKGROUNDS, type CareerBackground } from '../data/career-backgrounds';
 import { chooseMortalPath, doChooseMortalPath } from '../mortal';
 import { getSkillGroup } from '../skill-catalogue';
+import { legibleOn } from './legible';
 
 export const NORMAL_CAREERS: readonly CareerId[] = ['berserker', 'paladin', 'spellwarrior'];
 export const HIDDEN_CAREERS: readonly CareerId[] = ['berserker_king', 'shield_king', 'chaos_knight'];
 
-const REFUSAL_COLOR = '#ef5350';
+const REFUSAL_COLOR = '#ff6b6b';
+/** The cards' panel and the modal's, behind the career and quality colours. */
+const CARD_BG = '#26263a';
+const MODAL_BG = '#1e1e2e';
 const MORTAL_LOCK_LEVEL = 20;
 const NORMAL_HINT_LEVELS = 5;
 const HIDDEN_HINT_LEVELS = 10;
@@ -85,7 +89,7 @@ function renderStageOffer(p: PlayerRecord, id: CareerId, stageIdx: number, hintL
 function cardHead(p: PlayerRecord, id: CareerId, prefix: string): TemplateResult {
   const def = getCareerDef(id);
   const current = p.career === id ? ' (' + stageLabel(p.transferCount) + ')' : '';
-  return html`<div class="career-name" style=${'color:' + (def?.color ?? '#fff')}>${prefix}${def?.name}${current}</div>
+  return html`<div class="career-name" style=${'color:' + legibleOn(def?.color ?? '#fff', CARD_BG)}>${prefix}${def?.name}${current}</div>
     <div class="career-desc">${def?.desc}</div>
     ${renderBackground(id)}`;
 }
@@ -196,7 +200,7 @@ function renderCareerSkills(p: PlayerRecord) {
   return html`<div class="career-section">已学职业技能</div>
     ${getSkillGroup(p.career).map(
       (d) => html`<div class="career-skill">
-        <span style=${'color:' + getQualityColor(d.q)}>${d.name}</span>
+        <span style=${'color:' + legibleOn(getQualityColor(d.q), MODAL_BG)}>${d.name}</span>
         <span class="career-skill-type">${TYPE_LABELS[d.type] ?? '[' + d.type + ']'}</span>
         <span class="career-skill-desc">${d.desc}</span>${learned(d.id) ? html`<span class="career-learned"> ✓已学</span>` : nothing}
       </div>`,

@@ -14,6 +14,7 @@ import type { PlayerRecord } from '../shell/types';
 import { spawnDungeonWave } from '../world/dungeons';
 import { monsterAttack, playerAttack } from './damage';
 import { explore } from './encounter';
+import { onMonsterDeath } from './rewards';
 import { useSkill } from './skills-cast';
 import { dummy, floatTexts, freshWarrior, logTexts, startFight, useDraws, wearArtifact } from './test-fight';
 import { update } from './tick';
@@ -214,6 +215,39 @@ describe('artifact mechanisms in the fight', () => {
         expect(autoHits(next, 1)).toEqual([81]);
       },
     ],
+    [
+      'killFeast: each kill of the current target heals 5 % of the maximum, up to it',
+      'killFeast',
+      () => {
+        const a = dummy({ hp: 0 });
+        startFight(a, dummy({ name: '木桩乙' }), dummy({ name: '木桩丙' }));
+        p.hp = 300;
+        onMonsterDeath();
+        expect(p.hp).toBe(325);
+        expect(floatTexts()).toContain('+25');
+        p.hp = 490;
+        (CS.monster as Monster).hp = 0;
+        onMonsterDeath();
+        expect(p.hp).toBe(500);
+      },
+    ],
+    [
+      'chaosDomain: a kill opens the domain for 5 s on a draw below 0.30, restarting a running one',
+      'chaosDomain',
+      () => {
+        startFight(dummy({ hp: 0 }), dummy({ name: '木桩乙' }), dummy({ name: '木桩丙' }));
+        useDraws(0.3);
+        onMonsterDeath();
+        expect(CS._chaosDomainT).toBe(0);
+        CS._chaosDomainT = 1;
+        (CS.monster as Monster).hp = 0;
+        useDraws(0.29);
+        onMonsterDeath();
+        expect(CS._chaosDomainT).toBe(5);
+        expect(floatTexts()).toContain('混沌领域!');
+        expect(logTexts()).toContain('🔮 混沌领域开启！5秒内所有伤害+30%！');
+      },
+    ],
   ])('%s', (_name, mech, play) => {
     wearArtifact([mech]);
     play();
@@ -275,5 +309,41 @@ describe('猛击 with the artifact mechanisms', () => {
     for (const f of floats) expect(floatTexts()).toContain(f);
     expect(logTexts()).toContain(log);
     expect(art.skillDamageAccum).toBe(tally);
+  });
+});
+
+describe('the kill path feeds the growth counters', () => {
+  it('counts kills of the current target on identified worn artifacts only, never co-kills', () => {
+    const worn = wearArtifact([]);
+    const dormant = wearArtifact([], 'special2');
+    dormant.identified = false;
+    worn.killCount = 0;
+    const co = dummy({ name: '木桩乙', hp: 0 });
+    startFight(dummy({ hp: 0 }), co, dummy({ name: '木桩丙' }));
+    onMonsterDeath();
+    expect([worn.killCount, dormant.killCount]).toEqual([1, undefined]);
+  });
+
+  it.each<[string, Partial<Monster>, number, number]>([
+    ['an elite killed below 20 % HP', { type: 'elite' }, 99, 1],
+    ['an elite killed at 20 % HP', { type: 'elite' }, 100, 0],
+    ['an ordinary monster killed below 20 % HP', { type: 'normal' }, 99, 0],
+  ])('counts %s toward the low-HP elite kills: %i HP of 500', (_name, fields, hp, want) => {
+    startFight(dummy({ hp: 0, ...fields }), dummy({ name: '木桩乙' }));
+    p.hp = hp;
+    onMonsterDeath();
+    expect(p._mortalEliteKills ?? 0).toBe(want);
+  });
+
+  it('raises the largest damage survived in one fight at each kill', () => {
+    p._mortalMaxSurvive = 300;
+    startFight(dummy({ hp: 0 }), dummy({ name: '木桩乙' }), dummy({ name: '木桩丙' }));
+    CS._battleDmgTaken = 250;
+    onMonsterDeath();
+    expect(p._mortalMaxSurvive).toBe(300);
+    CS._battleDmgTaken = 420;
+    (CS.monster as Monster).hp = 0;
+    onMonsterDeath();
+    expect(p._mortalMaxSurvive).toBe(420);
   });
 });

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { handleBossSpecialDrop } from '../combat/boss-drops';
 import { onMonsterDeath } from '../combat/rewards';
 import { dummy, startFight } from '../combat/test-fight';
 import { stopGameLoop } from '../combat/tick';
 import { type KeyValueStore, memoryStore, setStore } from '../platform/store';
+import { getLevelUpNeed } from '../shell/classes';
+import { checkLevelUp } from '../shell/levelup';
 import { loadAndContinue } from '../shell/load';
 import { _logEntries } from '../shell/log';
 import { SAVE_KEY, saveGame } from '../shell/save';
@@ -13,7 +16,7 @@ import { installWarrior } from '../shell/test-player';
 import { closeTutorial, getTutorial } from '../shell/tutorial';
 import type { PlayerRecord } from '../shell/types';
 import { TITLE_DATA } from './data/titles';
-import { checkTitleUnlocks, equipTitle, getTitleStats } from './titles';
+import { checkTitleUnlocks, equipTitle, getTitleDef, getTitleStats } from './titles';
 
 let p: PlayerRecord;
 let saves = 0;
@@ -102,6 +105,41 @@ describe('checkTitleUnlocks', () => {
     expect(p.titles.grinder).toBe(true);
     expect(p.titles.mortal_peak_title).toBeUndefined();
     expect(TITLE_DATA.filter((t) => t.type === 'hidden_quest').some((t) => p.titles[t.id])).toBe(false);
+  });
+});
+
+describe('the scan after a kill, a boss title drop and a level-up', () => {
+  it.each<[string, () => void, string]>([
+    [
+      'the tenth kill of 森林狼',
+      () => {
+        GS.monsterKillStats.森林狼 = 9;
+        startFight(dummy({ name: '森林狼', rawName: '森林狼', hp: 0 }));
+        onMonsterDeath();
+      },
+      'wolf_slayer_1',
+    ],
+    [
+      "a boss's title drop, even of an id the table lacks",
+      () => {
+        GS.totalGold = 10000;
+        handleBossSpecialDrop({ type: 'title', titleId: 'demon_lord_title', rate: 1 }, dummy({ type: 'main' }));
+      },
+      'rich_1',
+    ],
+    [
+      'the level-up to 20',
+      () => {
+        p.level = 19;
+        p.exp = getLevelUpNeed(19);
+        checkLevelUp();
+      },
+      'level_20',
+    ],
+  ])('runs after %s', (_name, act, unlocked) => {
+    act();
+    expect(p.titles[unlocked]).toBe(true);
+    expect(_logEntries.map((e) => e.text)).toContain('🏆 解锁称号: ' + getTitleDef(unlocked)?.name + '！');
   });
 });
 

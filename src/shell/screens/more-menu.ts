@@ -10,9 +10,18 @@ import { showLore } from '../../world/lore';
 import { advanceGuide } from '../guide';
 import { showModal } from '../modal';
 import { manualSave } from '../save';
-import { toggleAutoDecompQuick } from '../settings';
+import { AUTO_OFF_COLOR, AUTO_ON_COLOR, toggleAutoDecompQuick } from '../settings';
+import { P } from '../state';
 
-type MenuRow = { caption: string } | { label: string; action: () => void; id?: string; badge?: boolean };
+type MenuRow =
+  | { caption: string }
+  | { label: string; action: () => void; id?: string; badge?: boolean; live?: () => { label: string; color: string } };
+
+/** The auto-decompose entry follows its switch: its label and colour are drawn from the settings. */
+function autoDecompEntry(): { label: string; color: string } {
+  const on = !!P?.settings?.autoDecompose;
+  return { label: `♻️ 自动分解:${on ? '开' : '关'}`, color: on ? AUTO_ON_COLOR : AUTO_OFF_COLOR };
+}
 
 export const MORE_MENU: MenuRow[] = [
   { caption: '—— 探索 ——' },
@@ -35,7 +44,7 @@ export const MORE_MENU: MenuRow[] = [
   { label: '🏪 拍卖行', action: () => showAuction() },
   { label: '💾 保存', action: () => manualSave() },
   { label: '⚙️ 设置', action: () => showModal('settings') },
-  { label: '♻️ 自动分解:关', action: () => toggleAutoDecompQuick(), id: 'autoDecompBtnMore' },
+  { label: '♻️ 自动分解:关', action: () => toggleAutoDecompQuick(), id: 'autoDecompBtnMore', live: autoDecompEntry },
 ];
 
 function runEntry(ev: Event, action: () => void): void {
@@ -46,8 +55,14 @@ function runEntry(ev: Event, action: () => void): void {
 
 function menuRow(row: MenuRow): TemplateResult {
   if ('caption' in row) return html`<div class="menu-caption">${row.caption}</div>`;
-  return html`<button class="menu-item" id=${ifDefined(row.id)} @click=${(ev: Event) => runEntry(ev, row.action)}>
-    ${row.label}${row.badge ? html`<span id="mailBadge" class="badge" style="display:none">0</span>` : ''}
+  const live = row.live?.();
+  return html`<button
+    class="menu-item"
+    id=${ifDefined(row.id)}
+    style=${ifDefined(live ? `color:${live.color}` : undefined)}
+    @click=${(ev: Event) => runEntry(ev, row.action)}
+  >
+    ${live ? live.label : row.label}${row.badge ? html`<span id="mailBadge" class="badge" style="display:none">0</span>` : ''}
   </button>`;
 }
 

@@ -7,7 +7,7 @@ test('a new warrior sees its level, title, purse and area in the status bar', as
   await expect(page.locator('#piTitle')).toHaveText('[内测先驱]');
   await expect(page.locator('#piGold')).toHaveText('💰 50000 💎 0');
   await expect(page.locator('#piGold .pi-diamonds')).toHaveText('💎 0');
-  await expect(page.locator('#piGold .pi-diamonds')).toHaveCSS('color', 'rgb(233, 30, 99)');
+  await expect(page.locator('#piGold .pi-diamonds')).toHaveCSS('color', 'rgb(237, 72, 128)');
   await expect(page.locator('#piTitle span')).toHaveCSS('color', 'rgb(255, 215, 0)');
   await expect(page.locator('#piArea')).toHaveText('📍 新手村');
 });

@@ -33,7 +33,7 @@ export const CLASS_DATA: Record<ClassKey, ClassDef> = {
   warrior: {
     name: '战士',
     desc: '高血高甲近战，格挡减伤，力量换物理攻击',
-    color: '#e74c3c',
+    color: '#e85445',
     base: attrs(15, 5, 5, 8, 15),
     grow: attrs(3, 1, 1, 1, 3),
     hpPerVit: 12,

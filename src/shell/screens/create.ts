@@ -35,7 +35,12 @@ function classCard(key: ClassKey): TemplateResult {
   const c = CLASS_DATA[key];
   const open = DEVELOPED.includes(key);
   const classes = ['class-card', open ? '' : 'locked', selectedClass === key ? 'selected' : ''].join(' ').trim();
-  return html`<div class=${classes} data-class=${key} @click=${() => pickClass(key)}>
+  return html`<div
+    class=${classes}
+    data-class=${key}
+    aria-disabled=${open ? 'false' : 'true'}
+    @click=${() => pickClass(key)}
+  >
     <div class="class-name" style="color:${c.color}">${c.name}${open ? '' : html`<span class="class-tag">未开发</span>`}</div>
     <div class="class-desc">${c.desc}</div>
     <div class="class-line">${classCardLine(key)}</div>

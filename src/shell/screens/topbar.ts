@@ -7,7 +7,7 @@ import type { TopBarView } from '../topbar';
 
 /** Gold with the diamonds set a little apart; the diamond wallet redraws it in the same form. */
 export function goldTemplate(gold: number, diamonds: number): TemplateResult {
-  return html`💰 ${gold} <span class="pi-diamonds" style="color:#e91e63;margin-left:6px">💎 ${diamonds}</span>`;
+  return html`💰 ${gold} <span class="pi-diamonds" style="color:#ed4880;margin-left:6px">💎 ${diamonds}</span>`;
 }
 
 export function drawTopBar(v: TopBarView, buffIcons: TemplateResult | string): void {

@@ -15,3 +15,27 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
   );
   expect(found, `accessibility of ${where}`).toEqual([]);
 }
+
+/** Fails when a visible button's label wraps onto a second line or is cut off. */
+export async function expectButtonsFit(page: Page, where: string): Promise<void> {
+  const bad = await page.evaluate(() => {
+    const out: string[] = [];
+    for (const b of document.querySelectorAll<HTMLElement>('button')) {
+      if (!b.offsetParent || !b.textContent?.trim()) continue;
+      // each piece of text must sit on one line (a button may stack pieces on purpose)
+      let wraps = false;
+      const walker = document.createTreeWalker(b, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if (!n.textContent?.trim()) continue;
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+        if (tops.size > 1) wraps = true;
+      }
+      const cut = b.scrollWidth > b.clientWidth + 1;
+      if (wraps || cut) out.push(`${b.id || b.className}: "${b.textContent.trim()}"`);
+    }
+    return out;
+  });
+  expect(bad, `buttons that wrap or are cut on ${where}`).toEqual([]);
+}

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectAccessible } from './a11y';
+import { expectAccessible, expectButtonsFit } from './a11y';
 import { dismissGuide, newCharacter, openFresh } from './helpers';
 
 test('the start, login and create screens meet contrast and accessibility rules', async ({ page }) => {
@@ -18,6 +18,11 @@ test('the game screen and every screen of its menus meet contrast and accessibil
   await newCharacter(page, '阿岚');
   await dismissGuide(page);
   await expectAccessible(page, 'the game screen');
+  await expectButtonsFit(page, 'the game screen');
+  await page.locator('#exploreBtn').click();
+  await expect(page.locator('#fleeBtn')).toBeVisible();
+  await expectButtonsFit(page, 'the game screen in a fight');
+  await page.locator('#fleeBtn').click();
 
   const modal = page.locator('#modal');
   const close = async () => {
@@ -28,6 +33,7 @@ test('the game screen and every screen of its menus meet contrast and accessibil
     await page.locator(nav).click();
     await expect(modal).toBeVisible();
     await expectAccessible(page, nav);
+    await expectButtonsFit(page, nav);
     await close();
   }
   const entries = await page.locator('#moreMenu .menu-item').allTextContents();
@@ -37,6 +43,23 @@ test('the game screen and every screen of its menus meet contrast and accessibil
     await page.locator('#moreMenu .menu-item', { hasText: label }).click();
     await expect(modal).toBeVisible();
     await expectAccessible(page, label);
+    await expectButtonsFit(page, label);
     await close();
   }
+});
+
+test.describe('at 360 × 740', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+  test('the narrowest phone: the game screen in a fight and the menus keep every label on one line', async ({
+    page,
+  }) => {
+    await newCharacter(page, '窄屏岚');
+    await dismissGuide(page);
+    await page.locator('#exploreBtn').click();
+    await expect(page.locator('#fleeBtn')).toBeVisible();
+    await expectButtonsFit(page, 'the game screen in a fight');
+    await page.locator('#fleeBtn').click();
+    await page.locator('#moreBtn').click();
+    await expectButtonsFit(page, 'the more menu');
+  });
 });

@@ -1,6 +1,7 @@
 // The formula box of the character sheet: how each attribute turns into combat values for this class.
 
-import { APPRAISE_EXP_TABLE, APPRAISE_MAX_LV, appraiseSpecBonus, appraiseUltraBonus } from '../items/appraise';
+import { appraiseSpecBonus, appraiseUltraBonus } from '../items/appraise';
+import { APPRAISE_EXP_TABLE, APPRAISE_MAX_LV } from '../items/data/appraise';
 import { CLASS_DATA } from './data/classes';
 import type { ClassKey, PlayerRecord } from './types';
 

@@ -4,7 +4,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import '../../styles/character.css';
 import { sumBuffField } from '../../combat/buffs';
-import { APPRAISE_MAX_LV } from '../../items/appraise';
+import { APPRAISE_MAX_LV } from '../../items/data/appraise';
 import { QSYM, type QualityKey, SLOT_CN, SLOTS, type SlotKey } from '../../items/data/quality';
 import { unequipItem } from '../../items/inventory';
 import { getQualityNameStyle } from '../../items/records';

@@ -1,0 +1,33 @@
+import { expect, test } from '@playwright/test';
+import { dismissGuide, newCharacter } from './helpers';
+
+test('the automation bar follows its switches, and auto battle chains fights with no tap', async ({ page }) => {
+  test.setTimeout(90000);
+  await newCharacter(page, '自动岚');
+  await dismissGuide(page);
+  const battle = page.locator('#autoBattleBtn');
+  const skill = page.locator('#autoSkillBtn');
+  await expect(battle).toHaveText('自动战斗: 关');
+
+  await skill.click();
+  await expect(skill).toHaveText('自动技能: 开');
+  await page.locator('#moreBtn').click();
+  await page.locator('#autoDecompBtnMore').click();
+  await expect(page.locator('#autoDecompBtn')).toHaveText('自动分解: 开');
+  await page.locator('#moreBtn').click();
+  await expect(page.locator('#autoDecompBtnMore')).toHaveText('♻️ 自动分解:开');
+  await page.locator('#moreBtn').click();
+
+  await battle.click();
+  await expect(battle).toHaveText('自动战斗: 开');
+  await expect(page.locator('#exploreBtn')).toHaveText('战斗中');
+  // a second encounter follows the first without a tap on 探索 (the save counts encounters started)
+  const encounters = () => page.evaluate(() => JSON.parse(localStorage.getItem('hvnd_v2') ?? '{}')._killCount ?? 0);
+  await expect.poll(encounters, { timeout: 80000, intervals: [1000] }).toBeGreaterThanOrEqual(2);
+
+  // the first kill's tip may lie over the bar
+  const mask = page.locator('#tutorialMask');
+  if (await mask.isVisible()) await mask.getByRole('button', { name: '知道了' }).click();
+  await battle.click();
+  await expect(battle).toHaveText('自动战斗: 关');
+});

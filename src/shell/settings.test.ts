@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { memoryStore, setStore } from '../platform/store';
-import { createCharacter } from './character';
+import { setStore } from '../platform/store';
+import { newPlayer } from '../test-support';
 import { loadGame } from './load';
-import { _logEntries, _resetLog } from './log';
+import { _logEntries } from './log';
 import { SAVE_KEY } from './save';
 import {
   setAutoDecomposeFilter,
@@ -15,19 +15,10 @@ import {
   toggleSetting,
 } from './settings';
 import { CS, GS, P, resetCS, setP } from './state';
-import { _resetStorageLayer, _storageGet } from './storage';
-
-let store: ReturnType<typeof memoryStore>;
+import { _storageGet } from './storage';
 
 beforeEach(() => {
-  store = memoryStore();
-  setStore(store);
-  _resetStorageLayer();
-  _resetLog();
-  GS.inCombat = false;
-  resetCS();
-  createCharacter('阿岚', 'warrior');
-  _resetLog();
+  newPlayer();
 });
 
 afterEach(() => {

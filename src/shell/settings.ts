@@ -2,7 +2,7 @@
 // A settings record that exists is never completed field by field; each reader supplies its own default.
 
 import { explore } from '../combat/encounter';
-import { el } from '../platform/page';
+import { el, setClass, setColor, setText } from '../platform/page';
 import { addLog } from './log';
 import { showModal } from './modal';
 import { saveGame } from './save';
@@ -139,13 +139,9 @@ export const AUTO_ON_COLOR = '#4caf50';
 export const AUTO_OFF_COLOR = '#9e9e9e';
 
 function styleAutoButton(id: string, label: string, on: boolean): void {
-  const btn = el(id);
-  if (!btn) return;
-  const text = `${label}: ${stateWord(on)}`;
-  if (btn.textContent !== text) btn.textContent = text;
-  const color = on ? AUTO_ON_COLOR : AUTO_OFF_COLOR;
-  if (btn.style.color !== color) btn.style.color = color;
-  btn.classList.toggle('on', on);
+  setText(id, `${label}: ${stateWord(on)}`);
+  setColor(id, on ? AUTO_ON_COLOR : AUTO_OFF_COLOR);
+  setClass(id, 'on', on);
 }
 
 /** Restyles the three bar buttons and the "更多" menu entry from the settings. */

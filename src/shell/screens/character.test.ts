@@ -1,20 +1,17 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { EquipItem } from '../../items/types';
-import { memoryStore, setStore } from '../../platform/store';
-import { createCharacter } from '../character';
+import { setStore } from '../../platform/store';
+import { mountPage, newPlayer } from '../../test-support';
 import { loadGame } from '../load';
 import { closeModal, showModal } from '../modal';
 import { addStat } from '../points';
 import { saveGame } from '../save';
-import { CS, P, resetCS, setP } from '../state';
+import { CS, P, setP } from '../state';
 import { recalcStats } from '../stats';
-import { _resetStorageLayer } from '../storage';
 import type { PlayerRecord } from '../types';
 import { showEquipDetail, toggleAttrDetail } from './character';
 
-const skeleton = readFileSync('index.html', 'utf8').replace(/^[\s\S]*<body>|<script[\s\S]*$/g, '');
 const text = (node: Element | null | undefined) => (node?.textContent ?? '').replace(/\s+/g, ' ').trim();
 const box = (id: string) => text(document.getElementById(id));
 const player = () => P as PlayerRecord;
@@ -35,12 +32,8 @@ function ring(durability: EquipItem['durability']): EquipItem {
 }
 
 beforeEach(() => {
-  document.body.innerHTML = skeleton;
-  setStore(memoryStore());
-  _resetStorageLayer();
-  resetCS();
-  createCharacter('阿岚', 'warrior');
-  recalcStats();
+  mountPage();
+  newPlayer();
 });
 
 afterEach(() => {

@@ -1,27 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { type Json, openBag, playWithSave } from './helpers';
-
-function equip(id: number, fields: Json): Json {
-  return {
-    id,
-    name: '试炼装备',
-    slot: 'weapon',
-    quality: 'blue',
-    level: 1,
-    identified: true,
-    bonusIdentified: false,
-    setId: null,
-    dropTime: '2026/12/28 10:00:00',
-    identifyTime: null,
-    durability: { cur: 100, max: 100 },
-    mainAttr: { stat: 'atk', label: '攻击', value: 10, type: 'flat', tier: 'main' },
-    subAttrs: [],
-    bonusAttr: null,
-    enhanceLv: 0,
-    tradeable: false,
-    ...fields,
-  };
-}
+import { equip, type Json, openBag, playWithSave } from './helpers';
 
 const body = (page: Page) => page.locator('#modalContent .inv-body');
 

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { newCharacter } from './helpers';
+import { equip, type Json, newCharacter, playWithSave } from './helpers';
 
 test('a new warrior sees its level, title, purse and area in the status bar', async ({ page }) => {
   await newCharacter(page, '阿岚');
@@ -29,4 +29,36 @@ test('a name that looks like markup stays plain text in the bars', async ({ page
   await newCharacter(page, '<i>岚</i>');
   await expect(page.locator('#piName')).toHaveText('<i>岚</i> [战士]');
   await expect(page.locator('#piName i')).toHaveCount(0);
+});
+
+test('the character sheet shows the status bar values, spends a point and repairs a worn item', async ({ page }) => {
+  await playWithSave(page, (rec) => {
+    rec.statPoints = 3;
+    rec.gold = 5000;
+    (rec.equipped as Json).ring1 = equip(301, {
+      name: '裂纹银戒',
+      slot: 'ring1',
+      durability: { cur: 40, max: 100 },
+    });
+  });
+  const sheet = page.locator('#modalContent');
+  await page.locator('#navCharacter').click();
+  await expect(sheet.locator('.modal-title-text')).toHaveText('角色信息');
+  const hp = (await page.locator('#hpText').textContent())?.split('/')[1];
+  await expect(sheet).toContainText('阿岚');
+  await expect(sheet).toContainText(`体力: `);
+  expect(hp).toBeTruthy();
+
+  await expect(sheet.locator('.cs-points-head')).toHaveText('可分配属性点: 3');
+  await sheet.getByRole('button', { name: '体力+1' }).click();
+  await expect(sheet.locator('.cs-points-head')).toHaveText('可分配属性点: 2');
+  await expect(page.locator('#hpText')).not.toHaveText(new RegExp(`/${hp}$`));
+
+  await sheet.getByRole('button', { name: /裂纹银戒/ }).click();
+  await expect(sheet.locator('.eq-dur')).toHaveText('🛡️ 耐久度: 40/100');
+  await sheet.getByRole('button', { name: /🔧 维修/ }).click();
+  await expect(page.locator('#piGold')).not.toContainText('💰 5000 ');
+  await sheet.getByRole('button', { name: /裂纹银戒/ }).click();
+  await expect(sheet.locator('.eq-dur')).toHaveText('🛡️ 耐久度: 100/100');
+  await expect(sheet.getByRole('button', { name: /🔧 维修/ })).toHaveCount(0);
 });

@@ -71,3 +71,26 @@ export async function openBag(page: Page): Promise<void> {
   await page.locator('#navBag').click();
   await expect(page.locator('#modalContent .modal-title-text')).toHaveText('背包');
 }
+
+/** An equipment item in the save's form: a plain blue weapon with the given fields laid over it. */
+export function equip(id: number, fields: Json): Json {
+  return {
+    id,
+    name: '试炼装备',
+    slot: 'weapon',
+    quality: 'blue',
+    level: 1,
+    identified: true,
+    bonusIdentified: false,
+    setId: null,
+    dropTime: '2026/12/28 10:00:00',
+    identifyTime: null,
+    durability: { cur: 100, max: 100 },
+    mainAttr: { stat: 'atk', label: '攻击', value: 10, type: 'flat', tier: 'main' },
+    subAttrs: [],
+    bonusAttr: null,
+    enhanceLv: 0,
+    tradeable: false,
+    ...fields,
+  };
+}

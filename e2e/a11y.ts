@@ -13,7 +13,8 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
   const found = result.violations.map(
     (v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`.trim()).join(' | ')}`,
   );
-  expect(found, `accessibility of ${where}`).toEqual([]);
+  // soft, so one run lists what every screen of a walk still lacks
+  expect.soft(found, `accessibility of ${where}`).toEqual([]);
 }
 
 /** Fails when a visible button's label wraps onto a second line or is cut off. */

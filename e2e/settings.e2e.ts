@@ -28,6 +28,8 @@ test('the automation bar follows its switches, and auto battle chains fights wit
   // the first kill's tip may lie over the bar
   const mask = page.locator('#tutorialMask');
   if (await mask.isVisible()) await mask.getByRole('button', { name: '知道了' }).click();
+  // a fall switches auto battle off by itself, so the last tap flips whatever the bar shows now
+  const shown = await battle.textContent();
   await battle.click();
-  await expect(battle).toHaveText('自动战斗: 关');
+  await expect(battle).toHaveText(shown === '自动战斗: 开' ? '自动战斗: 关' : '自动战斗: 开');
 });

@@ -34,6 +34,8 @@ function setUp(level: number): void {
 /** A named boss that never falls, two summons beside it and three running buffs. */
 function fullFight(): void {
   const boss = genBoss('hungry_wolf');
+  // Its two summons stand beside it from the start; a boss that never falls would summon without end.
+  boss.skills = boss.skills?.filter((sk) => sk.type !== 'summon');
   boss.hp = boss.maxHp = 1e12;
   const summons = [0, 1].map(() => {
     const m = genMonster(false, false);

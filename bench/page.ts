@@ -36,7 +36,31 @@ async function metrics(cdp: Cdp): Promise<Map<string, number>> {
   return new Map(list.map((m) => [m.name, m.value]));
 }
 
-async function fightFigures(page: Page): Promise<{ share: number; layouts: number }> {
+/**
+ * The character of a fight in play: auto-skill and auto-potion (at half HP) on, a stock of every potion
+ * and rage potions in the buff slot. Written into the save from the start screen, then continued.
+ */
+async function prepareInPlay(page: Page): Promise<void> {
+  await page.reload();
+  await page.evaluate((key) => {
+    const save = JSON.parse(localStorage.getItem(key) ?? '{}');
+    save.potions = { hp_small: 99, mp_small: 99, rage: 99, agility: 99, shield: 99 };
+    save.potionBar.buff = 'rage';
+    save.settings.autoSkill = true;
+    save.settings.autoPotion = true;
+    save.settings.autoPotionThreshold = 0.5;
+    localStorage.setItem(key, JSON.stringify(save));
+  }, SAVE_KEY);
+  await page.reload();
+  await page.locator('#continueBtn').click();
+  await page.locator('#screen-game').waitFor();
+}
+
+/**
+ * The fight figures. `inPlay` also casts skills by auto-skill, drinks HP potions by auto-potion and keeps
+ * a rage potion's buff (and its icon) up by tapping the buff slot whenever no buff runs.
+ */
+async function fightFigures(page: Page, inPlay = false): Promise<{ share: number; layouts: number }> {
   await page.goto('/');
   await page.evaluate(() => localStorage.clear());
   await page.reload();
@@ -45,15 +69,19 @@ async function fightFigures(page: Page): Promise<{ share: number; layouts: numbe
   await page.locator('.class-card[data-class="warrior"]').click();
   await page.locator('#confirmCreateBtn').click();
   await page.locator('#screen-game').waitFor();
+  if (inPlay) await prepareInPlay(page);
   // A cheap clicker inside the page: closes the guide's tips and taps 探索 whenever it is free.
-  await page.evaluate(() => {
+  await page.evaluate((drinks) => {
     setInterval(() => {
       const mask = document.getElementById('tutorialMask');
       if (mask?.classList.contains('active')) document.getElementById('tutCloseBtn')?.click();
       const btn = document.getElementById('exploreBtn') as HTMLButtonElement | null;
       if (btn && !btn.disabled) btn.click();
+      const buff = document.querySelector<HTMLElement>('#potionBar .potion-slot[data-slot="buff"]');
+      const running = document.querySelector('#playerBuffIcons .buff-icon');
+      if (drinks && buff && !buff.classList.contains('cooling') && !running) buff.click();
     }, 250);
-  });
+  }, inPlay);
   await page.waitForTimeout(1000);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -127,6 +155,11 @@ export async function benchPage(): Promise<void> {
     console.log(
       `  ${FIGHT_SECONDS} s of fighting: ${(fight.share * 100).toFixed(2)} % of the main thread, ` +
         `${fight.layouts.toFixed(1)} layouts/s`,
+    );
+    const play = await fightFigures(page, true);
+    console.log(
+      `  ${FIGHT_SECONDS} s of fighting with auto-skill, auto-potion and a rage buff: ` +
+        `${(play.share * 100).toFixed(2)} % of the main thread, ${play.layouts.toFixed(1)} layouts/s`,
     );
     const save = await saveFigures(page);
     console.log(

@@ -25,12 +25,11 @@ export function buyPotion(type: string): void {
   const offer = GOLD_SHOP.find((o) => o.type === type);
   if (!p || !offer || (p.gold ?? 0) < offer.price) return;
   p.gold -= offer.price;
-  // Half the maximum, whole points only, so the bars never show a half point.
   if (offer.type === 'hp') {
-    p.hp = Math.min(p.maxHp, p.hp + Math.floor(0.5 * p.maxHp));
+    p.hp = Math.min(p.maxHp, p.hp + 0.5 * p.maxHp);
     addLog('使用回血药水');
   } else if (offer.type === 'mp') {
-    p.mp = Math.min(p.maxMp, p.mp + Math.floor(0.5 * p.maxMp));
+    p.mp = Math.min(p.maxMp, p.mp + 0.5 * p.maxMp);
     addLog('使用回蓝药水');
   } else {
     p.exp += 1000;

@@ -1,6 +1,7 @@
 // The bag's consumables tab: the running exp and status potions, exp scrolls, potion stacks and career scrolls.
 
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { repeat } from 'lit-html/directives/repeat.js';
 import type { CareerScrollItem } from '../../progression/artifact-types';
 import { useCareerScroll } from '../../progression/careers';
 import { P } from '../../shell/state';
@@ -126,8 +127,8 @@ export function renderInvConsumables(): TemplateResult {
     return html`<div class="modal-note">暂无道具</div>`;
   }
   return html`${expPotion}${status}
-    ${scrolls.length ? html`<div class="inv-caption">经验卷轴:</div>${scrolls.map(scrollCard)}` : nothing}
-    ${stacks.length ? html`<div class="inv-caption">消耗品:</div>${stacks.map(stackCard)}` : nothing}
+    ${scrolls.length ? html`<div class="inv-caption">经验卷轴:</div>${repeat(scrolls, (c) => String(c?.id), scrollCard)}` : nothing}
+    ${stacks.length ? html`<div class="inv-caption">消耗品:</div>${repeat(stacks, (c) => String(c.id), stackCard)}` : nothing}
     ${
       careerScrolls.length
         ? html`<div class="inv-caption">转职卷轴:</div>${careerScrolls.map((s) => careerScrollRow(p, s))}`

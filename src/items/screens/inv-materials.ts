@@ -1,6 +1,7 @@
 // The bag's materials tab: every material held, in the record's order, with its accent colour.
 
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { repeat } from 'lit-html/directives/repeat.js';
 import { P } from '../../shell/state';
 import type { PlayerRecord } from '../../shell/types';
 import { useAppraiseGuide } from '../appraise';
@@ -59,5 +60,9 @@ export function renderInvMaterials(): TemplateResult {
   const held = heldMaterials(p);
   if (held.length === 0) return html`<div class="modal-note">没有材料</div>`;
   return html`<div class="inv-caption">所有材料一览</div>
-    ${held.map(([name, count]) => materialCard(p, name, count))}`;
+    ${repeat(
+      held,
+      ([name]) => name,
+      ([name, count]) => materialCard(p, name, count),
+    )}`;
 }

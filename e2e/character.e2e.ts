@@ -42,12 +42,18 @@ test('the character sheet shows the status bar values, spends a point and repair
     });
   });
   const sheet = page.locator('#modalContent');
+  // a manual save writes the derived values the page shows now
+  await page.locator('#moreBtn').click();
+  await page.locator('#moreMenu').getByRole('button', { name: '💾 保存' }).click();
   await page.locator('#navCharacter').click();
   await expect(sheet.locator('.modal-title-text')).toHaveText('角色信息');
   const hp = (await page.locator('#hpText').textContent())?.split('/')[1];
-  await expect(sheet).toContainText('阿岚');
-  await expect(sheet).toContainText(`体力: `);
-  expect(hp).toBeTruthy();
+  const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('hvnd_v2') ?? '{}'));
+  await expect(sheet.locator('.cs-name')).toHaveText('阿岚');
+  await expect(sheet.locator('.cs-class')).toHaveText(`战士 Lv.${saved.level}`);
+  await expect(sheet).toContainText(`攻击: ${saved.atk}`);
+  await expect(sheet).toContainText(`体力: ${saved.vit}`);
+  expect(hp).toBe(String(saved.maxHp));
 
   await expect(sheet.locator('.cs-points-head')).toHaveText('可分配属性点: 3');
   await sheet.getByRole('button', { name: '体力+1' }).click();

@@ -2,6 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { EquipItem } from '../../items/types';
 import { setStore } from '../../platform/store';
+import { makeArtifactItem } from '../../progression/artifacts';
+import { ARTIFACT_DATA } from '../../progression/data/artifacts';
 import { mountPage, newPlayer } from '../../test-support';
 import { loadGame } from '../load';
 import { closeModal, showModal } from '../modal';
@@ -195,5 +197,50 @@ describe('equipment detail', () => {
     expect(content?.querySelector('img, b')).toBeNull();
     expect(text(content)).toContain('<img src=x>');
     expect(box('equipDetailBox')).toContain('<b>戒</b>');
+  });
+});
+
+describe('career, imprints, sets and artifacts', () => {
+  const sheet = () => text(document.getElementById('modalContent'));
+
+  it('a warrior without a career shows the warrior background under its basic label, hidden until asked', () => {
+    showModal('character');
+    expect(sheet()).toContain('⚔️ 战士（基础职业）');
+    const story = document.getElementById('careerBg_ui_warrior') as HTMLElement;
+    expect(story.style.display).toBe('none');
+    [...document.querySelectorAll<HTMLElement>('button')].find((b) => text(b) === '📖 查看起源')?.click();
+    expect(story.style.display).toBe('');
+  });
+
+  it('lists the five imprints, the recorded ones ticked; a mortal record without the list shows none', () => {
+    player().mortalImprints = [10, 20];
+    showModal('character');
+    expect(sheet()).toContain('🔮 凡人印记 (2/5)');
+    expect(document.querySelectorAll('.cs-imprint.got')).toHaveLength(2);
+    expect(document.querySelectorAll('.cs-imprint')).toHaveLength(5);
+    (player() as { mortalImprints?: number[] }).mortalImprints = undefined;
+    showModal('character');
+    expect(sheet()).not.toContain('凡人印记');
+  });
+
+  it('shows the active sets and the worn artifacts, an unidentified one as such', () => {
+    const p = player();
+    p.activeSets = { s: { name: '霜纹套', count: 4, bonus2: '护甲+10%', bonus4: '冰冻几率+5%' } };
+    const art = makeArtifactItem(ARTIFACT_DATA.warrior, 'warrior', false);
+    p.equipped.special1 = {
+      ...art,
+      identified: true,
+      artifactLevel: 3,
+      growthTier: 1,
+      growthAttrs: [{ stat: 'str', label: '力量+5', value: 5, tier: 1 }],
+    };
+    p.equipped.special2 = { ...art, name: '无名之器', identified: false };
+    showModal('character');
+    expect(sheet()).toContain('霜纹套 (4件) — 护甲+10% → 冰冻几率+5%');
+    expect(sheet()).toContain(`🔮 ${art.name} (Lv.3/10 觉醒1/4)`);
+    expect(sheet()).toContain('✅ 力量+5');
+    expect(sheet()).toContain('🔮 无名之器 (未鉴定)');
+    showEquipDetail('special1');
+    expect(box('equipDetailBox')).toContain('品质: artifact');
   });
 });

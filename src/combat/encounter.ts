@@ -8,7 +8,7 @@ import { checkLevelUp } from '../shell/levelup';
 import { addLog, floatText, showBroadcast } from '../shell/log';
 import { saveGame } from '../shell/save';
 import { updateAutoBar } from '../shell/settings';
-import { CS, GS, P } from '../shell/state';
+import { CS, freshFight, GS, P } from '../shell/state';
 import { showTutorial } from '../shell/tutorial';
 import type { PlayerRecord } from '../shell/types';
 import { getCurrentAreaId } from '../world/areas';
@@ -127,16 +127,7 @@ export function startFightState(isEncounter: boolean): void {
   const p = P;
   if (!p) return;
   resetArtifactKillStack();
-  CS._undyingUsed = false;
-  CS._unbrokenActive = false;
-  CS._unbrokenUsed = false;
-  CS._elementSurgeCount = 0;
-  CS._chaosDomainT = 0;
-  CS._guardMarks = 0;
-  CS._mortalDeathSaves = 0;
-  CS._passiveDeathSavesUsed = 0;
-  CS._unbrokenTurns = 0;
-  CS._battleDmgTaken = 0;
+  Object.assign(CS, freshFight().counters);
 
   if (hasArtifactMech('holyGuard')) {
     CS.shield = Math.floor(p.maxHp * 0.2);
@@ -169,23 +160,8 @@ export function explore(): void {
   const isBoss = GS.killCount % BOSS_EVERY === 0;
   const isElite = !isBoss && rand() < ELITE_CHANCE;
 
-  CS.monsters = [];
-  CS.bossId = null;
-  CS.dungeonState = null;
-  CS.pAtkT = 0;
-  CS.passiveT = 0;
-  CS.dotTimer = 0;
-  CS.summonT = 0;
-  CS.shield = 0;
-  CS.shieldT = 0;
-  CS._buffSecT = 0;
-  CS.dotDur = 0;
-  CS.bossDotDur = 0;
-  CS.bossDotTimer = 0;
-  CS.firstAttack = true;
-  CS.buffs = [];
-  CS.playerDefReduce = null;
-  CS.playerAtkReduce = null;
+  const fresh = freshFight();
+  Object.assign(CS, fresh.cleared, fresh.encounter);
 
   const ids = areaBossIds();
   const pick = isBoss ? pickBossEncounter(p, ids) : isElite ? pickEliteEncounter(ids) : meetOrdinary(false, false);
@@ -202,12 +178,7 @@ export function explore(): void {
 
 /** What every end of a fight clears. */
 function clearFight(): void {
-  CS.monster = null;
-  CS.monsters = [];
-  CS.buffs = [];
-  CS.shield = 0;
-  CS.shieldT = 0;
-  CS.dotDur = 0;
+  Object.assign(CS, freshFight().cleared);
 }
 
 function stopWorldBossSync(): void {

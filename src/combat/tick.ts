@@ -1,11 +1,13 @@
 // The one periodic tick of the game. Out of combat it regenerates and lets auto battle start the next
 // encounter; in combat it advances every timer of the fight and lets each side act in a fixed order.
 //
-// Timers are accumulators: one fires when it reaches its period, is set back to 0 (the overshoot is
+// A fight's tick is an ordered list of small steps; each says whether the tick ends with it. Timers are
+// accumulators (`timerFires`): one fires when it reaches its period, is set back to 0 (the overshoot is
 // dropped) and acts once, so a long tick is never replayed.
 
 import { checkExpPotionExpiry } from '../items/consumables';
 import { autoSortInventory } from '../items/inventory';
+import { monotonicMs } from '../platform/clock';
 import { hasArtifactMech } from '../progression/artifacts';
 import { checkMortalPassives } from '../progression/mortal';
 import { addLog, floatText } from '../shell/log';
@@ -22,6 +24,7 @@ import { onMonsterDeath } from './rewards';
 import { renderSkillBar, updateCombatUI } from './screens/battle-view';
 import { renderPotionBar } from './screens/potion-bar';
 import { autoCastSkill } from './skills-cast';
+import type { Monster } from './types';
 
 /** Real milliseconds between two calls of the driver. */
 export const TICK_MS = 50;
@@ -33,9 +36,9 @@ let _lastTickAt = 0;
 /** Starts the driver of `update`, replacing a running one, so at most one ever runs. */
 export function startGameLoop(): void {
   if (gameLoop !== null) clearInterval(gameLoop);
-  _lastTickAt = Date.now();
+  _lastTickAt = monotonicMs();
   gameLoop = setInterval(() => {
-    const now = Date.now();
+    const now = monotonicMs();
     const dt = Math.max(0, (now - _lastTickAt) / 1000);
     _lastTickAt = now;
     update(dt);
@@ -46,6 +49,25 @@ export function startGameLoop(): void {
 export function stopGameLoop(): void {
   if (gameLoop !== null) clearInterval(gameLoop);
   gameLoop = null;
+}
+
+/**
+ * The accumulator timer `key` of `holder`: adds `dt`; once it has reached `period` it is set back to 0
+ * and the answer is true, so the caller acts once. An absent timer starts at 0.
+ */
+export function timerFires<K extends string>(
+  holder: { [k in K]?: number },
+  key: K,
+  dt: number,
+  period: number,
+): boolean {
+  const t = (holder[key] ?? 0) + dt;
+  if (t >= period) {
+    holder[key] = 0;
+    return true;
+  }
+  holder[key] = t;
+  return false;
 }
 
 /** One tick; `dt` in real seconds. */
@@ -85,137 +107,126 @@ function fightEnded(p: PlayerRecord): boolean {
   return true;
 }
 
-/** The fight's steps in their order; true when the tick ran to its end (and its own closing checks). */
-function fightTick(p: PlayerRecord, realDt: number): boolean {
-  if (CS.monsters.length === 0) return false;
+/** A kill by a step other than the auto attack is settled at once; the tick goes on unless it won the fight. */
+function settleKill(p: PlayerRecord, t: Monster): boolean {
+  if (t.hp > 0) return false;
+  onMonsterDeath();
+  return fightEnded(p);
+}
 
-  if (!CS.monster || CS.monster.hp <= 0) {
-    const next = CS.monsters.find((m) => m.hp > 0);
-    if (!next) {
-      onAllMonstersDead();
-      return false;
-    }
-    CS.monster = next;
-  }
+/** One step of a fight's tick, with the battle dt; true when the tick ends with it. */
+type FightStep = (p: PlayerRecord, dt: number) => boolean;
 
-  const dt = realDt * (p.settings.battleSpeed || 1);
-
+function coolSkills(p: PlayerRecord, dt: number): boolean {
   for (const s of p.equippedSkills) {
     if (s && s.currentCD > 0) s.currentCD = Math.max(0, s.currentCD - dt);
   }
+  return false;
+}
 
-  p._cdRenderT = (p._cdRenderT ?? 0) + dt;
-  if (p._cdRenderT >= 0.1) {
-    p._cdRenderT = 0;
+function redrawBars(p: PlayerRecord, dt: number): boolean {
+  if (timerFires(p, '_cdRenderT', dt, 0.1)) {
     renderSkillBar();
     renderPotionBar();
   }
+  return false;
+}
 
+function regenerateMp(p: PlayerRecord, dt: number): boolean {
   p.mp = Math.min(p.maxMp, p.mp + (p.mpRegen || 0) * dt);
+  return false;
+}
 
-  // The player's auto attack.
-  if (p.settings.autoAttack !== false) {
-    CS.pAtkT += dt;
-    if (CS.pAtkT >= p.atkInterval) {
-      CS.pAtkT = 0;
-      playerAttack();
-      if (fightEnded(p)) return false;
-      if (hasArtifactMech('mortalResolve') && p.hp < p.maxHp * 0.5 && p.hp > 0) {
-        const heal = Math.floor(p.maxHp * 0.05);
-        healPlayer(p, heal);
-        floatText('+' + heal, '#4caf50', 'player');
-      }
-    }
+function autoAttack(p: PlayerRecord, dt: number): boolean {
+  if (p.settings.autoAttack === false || !timerFires(CS, 'pAtkT', dt, p.atkInterval)) return false;
+  playerAttack();
+  if (fightEnded(p)) return true;
+  if (hasArtifactMech('mortalResolve') && p.hp < p.maxHp * 0.5 && p.hp > 0) {
+    const heal = Math.floor(p.maxHp * 0.05);
+    healPlayer(p, heal);
+    floatText('+' + heal, '#4caf50', 'player');
   }
+  return false;
+}
 
+function castSkills(p: PlayerRecord, dt: number): boolean {
   autoCastSkill(dt);
-  if (fightEnded(p)) return false;
-  autoUsePotion();
+  return fightEnded(p);
+}
 
-  // Every living enemy on its own timers; a copy of the list, since hits may kill, summon or end the fight.
+function drinkPotions(): boolean {
+  autoUsePotion();
+  return false;
+}
+
+/** Every living enemy on its own timers; a copy of the list, since hits may kill, summon or end the fight. */
+function enemiesAct(p: PlayerRecord, dt: number): boolean {
   for (const m of [...CS.monsters]) {
     if (m.hp <= 0) continue;
-    m.atkT = (m.atkT ?? 0) + dt;
-    if (m.atkT >= m.attackInterval) {
-      m.atkT = 0;
+    if (timerFires(m, 'atkT', dt, m.attackInterval)) {
       monsterAttack(m);
-      if (fightEnded(p)) return false;
+      if (fightEnded(p)) return true;
     }
-    if (m.isNamedBoss && (m.skills?.length ?? 0) > 0 && m.hp > 0) {
-      m.skillT = (m.skillT ?? 0) + dt;
-      if (m.skillT >= 2.0) {
-        m.skillT = 0;
-        bossUseSkill(m);
-        if (fightEnded(p)) return false;
-      }
+    if (m.isNamedBoss && (m.skills?.length ?? 0) > 0 && m.hp > 0 && timerFires(m, 'skillT', dt, 2.0)) {
+      bossUseSkill(m);
+      if (fightEnded(p)) return true;
     }
   }
+  return false;
+}
 
-  // The priest's heal.
-  if (p.cls === 'priest') {
-    CS.passiveT += dt;
-    if (CS.passiveT >= 3) {
-      CS.passiveT = 0;
-      const heal = p.spr * 0.5;
-      p.hp = Math.min(p.maxHp, p.hp + heal);
-      floatText('+' + Math.floor(heal), '#4caf50', 'player');
-    }
+function priestHeal(p: PlayerRecord, dt: number): boolean {
+  if (p.cls !== 'priest' || !timerFires(CS, 'passiveT', dt, 3)) return false;
+  const heal = p.spr * 0.5;
+  p.hp = Math.min(p.maxHp, p.hp + heal);
+  floatText('+' + Math.floor(heal), '#4caf50', 'player');
+  return false;
+}
+
+/** The player's poison on whichever enemy is the target now. */
+function playerPoison(p: PlayerRecord, dt: number): boolean {
+  if ((CS.dotDur ?? 0) <= 0 || !timerFires(CS, 'dotTimer', dt, 1)) return false;
+  CS.dotDur = (CS.dotDur ?? 0) - 1;
+  const t = CS.monster;
+  if (!t || t.hp <= 0) return false;
+  const d = t.maxHp * (CS.dotPct ?? 0);
+  t.hp -= d;
+  floatText('-' + Math.floor(d), '#9b59b6', 'monster');
+  return settleKill(p, t);
+}
+
+/** A boss's damage over time on the player: no shield or reduction stops it. */
+function bossDot(p: PlayerRecord, dt: number): boolean {
+  if ((CS.bossDotDur ?? 0) <= 0 || !timerFires(CS, 'bossDotTimer', dt, 1)) return false;
+  CS.bossDotDur = (CS.bossDotDur ?? 0) - 1;
+  const dmg = Math.floor(p.maxHp * (CS.bossDotPct ?? 0.02));
+  p.hp -= dmg;
+  floatText('-' + dmg, '#ef5350', 'player');
+  addLog('受到持续伤害 ' + dmg, '#ef5350');
+  return false;
+}
+
+/** The summoned beast strikes once a second; while the target is dead its strike waits. */
+function summonStrikes(p: PlayerRecord, dt: number): boolean {
+  if ((CS.summonT ?? 0) <= 0) return false;
+  CS.summonT -= dt;
+  CS.summonAtkT = (CS.summonAtkT ?? 0) + dt;
+  const t = CS.monster;
+  if (CS.summonAtkT < 1 || !t || t.hp <= 0) return false;
+  CS.summonAtkT = 0;
+  let pct = CS.summonPct ?? 0;
+  for (const ps of p.passives ?? []) {
+    const boost = ps.active ? ps.effect?.summonBoost : undefined;
+    if (typeof boost === 'number') pct *= boost;
   }
+  const dmg = Math.floor(p.atk * pct);
+  t.hp -= dmg;
+  floatText('-' + dmg, '#9b59b6', 'monster');
+  return settleKill(p, t);
+}
 
-  // The player's poison on whichever enemy is the target now.
-  if ((CS.dotDur ?? 0) > 0) {
-    CS.dotTimer += dt;
-    if (CS.dotTimer >= 1) {
-      CS.dotTimer = 0;
-      CS.dotDur = (CS.dotDur ?? 0) - 1;
-      const t = CS.monster;
-      if (t && t.hp > 0) {
-        const d = t.maxHp * (CS.dotPct ?? 0);
-        t.hp -= d;
-        floatText('-' + Math.floor(d), '#9b59b6', 'monster');
-        if (t.hp <= 0) {
-          onMonsterDeath();
-          if (fightEnded(p)) return false;
-        }
-      }
-    }
-  }
-
-  // A boss's damage over time on the player: no shield or reduction stops it.
-  if ((CS.bossDotDur ?? 0) > 0) {
-    CS.bossDotTimer = (CS.bossDotTimer ?? 0) + dt;
-    if (CS.bossDotTimer >= 1) {
-      CS.bossDotTimer = 0;
-      CS.bossDotDur = (CS.bossDotDur ?? 0) - 1;
-      const dmg = Math.floor(p.maxHp * (CS.bossDotPct ?? 0.02));
-      p.hp -= dmg;
-      floatText('-' + dmg, '#ef5350', 'player');
-      addLog('受到持续伤害 ' + dmg, '#ef5350');
-    }
-  }
-
-  // The summoned beast strikes once a second; while the target is dead its strike waits.
-  if ((CS.summonT ?? 0) > 0) {
-    CS.summonT -= dt;
-    CS.summonAtkT = (CS.summonAtkT ?? 0) + dt;
-    const t = CS.monster;
-    if (CS.summonAtkT >= 1 && t && t.hp > 0) {
-      CS.summonAtkT = 0;
-      let pct = CS.summonPct ?? 0;
-      for (const ps of p.passives ?? []) {
-        const boost = ps.active ? ps.effect?.summonBoost : undefined;
-        if (typeof boost === 'number') pct *= boost;
-      }
-      const dmg = Math.floor(p.atk * pct);
-      t.hp -= dmg;
-      floatText('-' + dmg, '#9b59b6', 'monster');
-      if (t.hp <= 0) {
-        onMonsterDeath();
-        if (fightEnded(p)) return false;
-      }
-    }
-  }
-
+/** Lasting effects run down: the shield, the chaos domain and the unbroken soul's 5 s window. */
+function effectsRunDown(_p: PlayerRecord, dt: number): boolean {
   if (CS.shieldT > 0) {
     CS.shieldT -= dt;
     if (CS.shieldT <= 0) {
@@ -230,7 +241,7 @@ function fightTick(p: PlayerRecord, realDt: number): boolean {
       floatText('混沌领域结束', '#888', 'player');
     }
   }
-  // The unbroken soul's 5 s window; once it closes it is spent for the fight.
+  // Once the unbroken soul's window closes it is spent for the fight.
   if (CS._unbrokenActive) {
     CS._unbrokenTurns = (CS._unbrokenTurns ?? 0) - dt;
     if (CS._unbrokenTurns <= 0) {
@@ -239,10 +250,16 @@ function fightTick(p: PlayerRecord, realDt: number): boolean {
       CS._unbrokenUsed = true;
     }
   }
+  return false;
+}
 
+function buffsRunDown(_p: PlayerRecord, dt: number): boolean {
   for (const b of CS.buffs) if (typeof b.dur === 'number') b.dur -= dt;
   CS.buffs = CS.buffs.filter((b) => typeof b.dur === 'number' && b.dur > 0);
+  return false;
+}
 
+function debuffsRunDown(_p: PlayerRecord, dt: number): boolean {
   if (CS.playerDefReduce) {
     CS.playerDefReduce.dur -= dt;
     if (CS.playerDefReduce.dur <= 0) {
@@ -257,39 +274,85 @@ function fightTick(p: PlayerRecord, realDt: number): boolean {
       addLog('攻击恢复正常', '#4caf50');
     }
   }
+  return false;
+}
 
-  // Once a second: a buff's HP cost, then regeneration.
-  CS._buffSecT += dt;
-  if (CS._buffSecT >= 1) {
-    CS._buffSecT = 0;
-    const costBuff = CS.buffs.find((b) => buffNum(b, 'hpCostPerTurn') !== 0);
-    if (costBuff) {
-      const cost = Math.floor(p.maxHp * buffNum(costBuff, 'hpCostPerTurn'));
-      p.hp -= cost;
-      floatText('-' + cost, '#ff5722', 'player');
-    }
-    const regen = (p.passiveRegen || 0) + sumBuffField('regen');
-    if (regen > 0 && p.hp > 0 && p.hp < p.maxHp) healPlayer(p, Math.floor(p.maxHp * regen));
+/** Once a second: a buff's HP cost, then regeneration. */
+function everySecond(p: PlayerRecord, dt: number): boolean {
+  if (!timerFires(CS, '_buffSecT', dt, 1)) return false;
+  const costBuff = CS.buffs.find((b) => buffNum(b, 'hpCostPerTurn') !== 0);
+  if (costBuff) {
+    const cost = Math.floor(p.maxHp * buffNum(costBuff, 'hpCostPerTurn'));
+    p.hp -= cost;
+    floatText('-' + cost, '#ff5722', 'player');
   }
+  const regen = (p.passiveRegen || 0) + sumBuffField('regen');
+  if (regen > 0 && p.hp > 0 && p.hp < p.maxHp) healPlayer(p, Math.floor(p.maxHp * regen));
+  return false;
+}
 
-  if (p.hp <= 0) {
-    onPlayerDeath();
-    return false;
-  }
-  // The ordinary kill by an auto attack is settled here.
-  if (CS.monster && CS.monster.hp <= 0) {
-    onMonsterDeath();
-    return false;
-  }
+function deathCheck(p: PlayerRecord): boolean {
+  if (p.hp > 0) return false;
+  onPlayerDeath();
+  return true;
+}
 
-  p._invCheckT = (p._invCheckT ?? 0) + dt;
-  if (p._invCheckT >= 5) {
-    p._invCheckT = 0;
-    autoSortInventory();
-  }
+/** The ordinary kill by an auto attack is settled here. */
+function killCheck(): boolean {
+  if (!CS.monster || CS.monster.hp > 0) return false;
+  onMonsterDeath();
+  return true;
+}
 
+function bagCheck(p: PlayerRecord, dt: number): boolean {
+  if (timerFires(p, '_invCheckT', dt, 5)) autoSortInventory();
+  return false;
+}
+
+function closingChecks(): boolean {
   checkBossPhaseStates();
   checkMortalPassives();
   updateCombatUI();
+  return false;
+}
+
+/** The steps of a fight's tick, in their order. */
+const FIGHT_STEPS: readonly FightStep[] = [
+  coolSkills,
+  redrawBars,
+  regenerateMp,
+  autoAttack,
+  castSkills,
+  drinkPotions,
+  enemiesAct,
+  priestHeal,
+  playerPoison,
+  bossDot,
+  summonStrikes,
+  effectsRunDown,
+  buffsRunDown,
+  debuffsRunDown,
+  everySecond,
+  deathCheck,
+  killCheck,
+  bagCheck,
+  closingChecks,
+];
+
+/** A fight's tick; true when it ran to its end (and its own closing checks). */
+function fightTick(p: PlayerRecord, realDt: number): boolean {
+  if (CS.monsters.length === 0) return false;
+
+  if (!CS.monster || CS.monster.hp <= 0) {
+    const next = CS.monsters.find((m) => m.hp > 0);
+    if (!next) {
+      onAllMonstersDead();
+      return false;
+    }
+    CS.monster = next;
+  }
+
+  const dt = realDt * (p.settings.battleSpeed || 1);
+  for (const step of FIGHT_STEPS) if (step(p, dt)) return false;
   return true;
 }

@@ -23,21 +23,59 @@ export function newGameState(): GameState {
 
 export const GS: GameState = newGameState();
 
-export function newCombatState(): CombatState {
+/**
+ * A fresh fight, in the three parts that the fight's start and end apply:
+ * - `cleared`: what every end of a fight (victory, death, flight, a cleared wave) sets back;
+ * - `encounter`: what an encounter's start resets besides (`explore`); a dungeon wave keeps these;
+ * - `counters`: the per-fight counters of the artifact mechanisms, set back at every fight's start.
+ * Fields in none of them (the auto-battle wait, the auto-skill timer, the world boss's) live across fights.
+ */
+export function freshFight() {
   return {
-    monster: null,
-    monsters: [],
-    bossId: null,
-    pAtkT: 0,
-    mAtkT: 0,
-    passiveT: 0,
-    buffs: [],
-    dotTimer: 0,
-    summonT: 0,
-    shield: 0,
-    shieldT: 0,
-    _buffSecT: 0,
-  };
+    cleared: {
+      monster: null as CombatState['monster'],
+      monsters: [] as CombatState['monsters'],
+      buffs: [] as CombatState['buffs'],
+      shield: 0,
+      shieldT: 0,
+      dotDur: 0,
+    },
+    encounter: {
+      bossId: null as CombatState['bossId'],
+      dungeonState: null as CombatState['dungeonState'],
+      pAtkT: 0,
+      passiveT: 0,
+      dotTimer: 0,
+      summonT: 0,
+      _buffSecT: 0,
+      bossDotDur: 0,
+      bossDotTimer: 0,
+      firstAttack: true,
+      playerDefReduce: null as CombatState['playerDefReduce'],
+      playerAtkReduce: null as CombatState['playerAtkReduce'],
+    },
+    counters: {
+      _undyingUsed: false,
+      _unbrokenActive: false,
+      _unbrokenUsed: false,
+      _elementSurgeCount: 0,
+      _chaosDomainT: 0,
+      _guardMarks: 0,
+      _mortalDeathSaves: 0,
+      _passiveDeathSavesUsed: 0,
+      _unbrokenTurns: 0,
+      _battleDmgTaken: 0,
+    },
+  } satisfies Record<string, Partial<CombatState>>;
+}
+
+/**
+ * The combat state of a page with no fight yet: a fresh fight whose first auto attack is not marked
+ * (only an encounter marks it).
+ */
+export function newCombatState(): CombatState {
+  const f = freshFight();
+  return { ...f.cleared, ...f.encounter, ...f.counters, firstAttack: false, mAtkT: 0 };
 }
 
 export const CS: CombatState = newCombatState();

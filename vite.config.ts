@@ -5,6 +5,7 @@ export default defineConfig({
   build: { outDir: 'dist', target: 'es2022' },
   test: {
     include: ['src/**/*.test.ts'],
+    setupFiles: ['./vitest.setup.ts'],
     environment: 'node',
     reporters: ['default', 'json'],
     outputFile: { json: 'test-results/unit.json' },

@@ -64,10 +64,11 @@ async function fightFigures(page: Page, inPlay = false): Promise<{ share: number
   await page.goto('/');
   await page.evaluate(() => localStorage.clear());
   await page.reload();
-  await page.locator('#newGameBtn').click();
+  // Taps, as on a phone: no mouse pointer rests over the page to be hit-tested after every change.
+  await page.locator('#newGameBtn').tap();
   await page.locator('#playerNameInput').fill('试剑');
-  await page.locator('.class-card[data-class="warrior"]').click();
-  await page.locator('#confirmCreateBtn').click();
+  await page.locator('.class-card[data-class="warrior"]').tap();
+  await page.locator('#confirmCreateBtn').tap();
   await page.locator('#screen-game').waitFor();
   if (inPlay) await prepareInPlay(page);
   // A cheap clicker inside the page: closes the guide's tips and taps 探索 whenever it is free.
@@ -92,10 +93,12 @@ async function fightFigures(page: Page, inPlay = false): Promise<{ share: number
   const wall = (Date.now() - start) / 1000;
   await cdp.detach();
   const delta = (name: string) => (after.get(name) ?? 0) - (before.get(name) ?? 0);
+  // BENCH_DETAIL=1 adds the parts of the share: script, layout and style, in percent of the wall time.
   if (process.env.BENCH_DETAIL) {
-    for (const name of ['ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration', 'RecalcStyleCount']) {
-      console.log(`    ${name}: ${(delta(name) / wall).toFixed(4)} per s`);
-    }
+    const part = (name: string) => ((delta(name) / wall) * 100).toFixed(2) + ' %';
+    console.log(
+      `    script ${part('ScriptDuration')}, layout ${part('LayoutDuration')}, style ${part('RecalcStyleDuration')}`,
+    );
   }
   return { share: delta('TaskDuration') / wall, layouts: delta('LayoutCount') / wall };
 }
@@ -111,7 +114,7 @@ async function saveFigures(page: Page): Promise<{ saveKB: number; copiesKB: numb
     [SAVE_KEY, text] as const,
   );
   await page.reload();
-  await page.locator('#continueBtn').click();
+  await page.locator('#continueBtn').tap();
   await page.locator('#screen-game').waitFor();
   // `pagehide` saves the game and does nothing else: time that save, the median of a few.
   const ms = await page.evaluate(() => {
@@ -149,7 +152,12 @@ export async function benchPage(): Promise<void> {
   try {
     if (!url) throw new Error('the preview server gave no address');
     browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-    const context = await browser.newContext({ baseURL: url, viewport: { width: 390, height: 844 } });
+    const context = await browser.newContext({
+      baseURL: url,
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+    });
     const page = await context.newPage();
     const fight = await fightFigures(page);
     console.log(

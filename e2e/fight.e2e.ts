@@ -1,27 +1,30 @@
 import { expect, test } from '@playwright/test';
-import { dismissGuide, newCharacter } from './helpers';
+import { dismissGuide, newCharacter, play, playUntil, useClock } from './helpers';
 
 test('探索 starts a fight: the button reads 战斗中 and is disabled until the fight ends', async ({ page }) => {
-  test.setTimeout(120000);
+  await useClock(page);
   await newCharacter(page, '试剑');
   const explore = page.locator('#exploreBtn');
   await expect(explore).toHaveText('探索');
   await expect(explore).toBeEnabled();
 
   await explore.click();
+  await play(page, 100);
   await expect(explore).toHaveText('战斗中');
   await expect(explore).toBeDisabled();
   await expect(page.locator('#monsterDisplay')).toContainText('Lv.');
   await expect(page.locator('#fleeBtn')).toBeVisible();
 
   // A new warrior beats a village monster in about ten seconds (or falls to an elite): either way it ends.
-  await expect(explore).toHaveText('探索', { timeout: 90000 });
+  expect(await playUntil(page, async () => (await explore.textContent()) === '探索', { maxMs: 90000 })).toBe(true);
   await expect(explore).toBeEnabled();
+  // The victory notice stands for 2 s; then the view of the area comes back without the flee button.
+  await play(page, 2100);
   await expect(page.locator('#fleeBtn')).toBeHidden();
 });
 
 test('the first kill moves the newbie guide on to the bag, and the bag to the quests', async ({ page }) => {
-  test.setTimeout(150000);
+  await useClock(page);
   await newCharacter(page, '初阵');
   await dismissGuide(page);
   const explore = page.locator('#exploreBtn');
@@ -30,16 +33,21 @@ test('the first kill moves the newbie guide on to the bag, and the bag to the qu
   // The first win shows the guide's next step, at once replaced by the tip of the first-kill title.
   const firstWin = /^(⚔️ 首杀达成！|获得新称号！)$/;
   // Explore until a fight is won: a new warrior may fall to an elite first.
-  await expect(async () => {
-    if (await mask.isVisible()) {
-      // A fall before the first win may bring a tip of its own: close it and fight on.
-      if (!firstWin.test((await title.textContent()) ?? '')) await mask.getByRole('button', { name: '知道了' }).click();
-    } else if (await explore.isEnabled()) {
-      await explore.click({ timeout: 1000 });
-    }
-    await expect(title).toHaveText(firstWin, { timeout: 2000 });
-    await expect(mask).toBeVisible();
-  }).toPass({ timeout: 140000, intervals: [500] });
+  const won = await playUntil(
+    page,
+    async () => {
+      if (await mask.isVisible()) {
+        if (firstWin.test((await title.textContent()) ?? '')) return true;
+        // A fall before the first win may bring a tip of its own: close it and fight on.
+        await mask.getByRole('button', { name: '知道了' }).click();
+      } else if (await explore.isEnabled()) {
+        await explore.click();
+      }
+      return false;
+    },
+    { maxMs: 180000 },
+  );
+  expect(won).toBe(true);
   await mask.getByRole('button', { name: '知道了' }).click();
   await page.locator('#navBag').click();
   await expect(title).toHaveText('🎒 装备查看！');

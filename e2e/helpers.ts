@@ -2,8 +2,73 @@ import { expect, type Page } from '@playwright/test';
 
 export type Json = Record<string, unknown>;
 
-/** Opens the start screen on a fresh store. */
+/** The seed of the page's random source in every browser test, so a fight plays the same on every run. */
+export const SEED = 20261228;
+/** The wall-clock time the page's fake clock starts from. */
+export const CLOCK_START = new Date('2026-12-28T10:00:00+08:00');
+
+const _seeded = new WeakSet<Page>();
+const _clocked = new WeakSet<Page>();
+
+/**
+ * Replaces the page's `Math.random` with a seeded generator before any of its scripts runs, so the
+ * game's random source (which takes `Math.random` when it loads) replays the same draws on every run.
+ */
+export async function seedPage(page: Page, seed = SEED): Promise<void> {
+  if (_seeded.has(page)) return;
+  _seeded.add(page);
+  await page.addInitScript((s: number) => {
+    let a = s >>> 0;
+    Math.random = () => {
+      a = (a + 0x6d2b79f5) >>> 0;
+      let t = a;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  }, seed);
+}
+
+/**
+ * Puts the page on Playwright's clock, paused: page time (timers, frames, Date, performance) moves only
+ * through `play`, so a fight of a minute takes a moment and every tick is exactly 50 ms.
+ */
+export async function useClock(page: Page): Promise<void> {
+  if (_clocked.has(page)) return;
+  _clocked.add(page);
+  await page.clock.install({ time: CLOCK_START });
+  await page.clock.pauseAt(CLOCK_START);
+}
+
+export function hasClock(page: Page): boolean {
+  return _clocked.has(page);
+}
+
+/** Lets `ms` of page time pass: on the paused clock at once, else by waiting. */
+export async function play(page: Page, ms: number): Promise<void> {
+  if (_clocked.has(page)) await page.clock.runFor(ms);
+  else await page.waitForTimeout(ms);
+}
+
+/**
+ * Plays in steps of `stepMs` page time until `done` holds, at most `maxMs` of page time; true when it held.
+ * On the paused clock this takes a moment of real time whatever the game time.
+ */
+export async function playUntil(
+  page: Page,
+  done: () => Promise<boolean>,
+  { stepMs = 500, maxMs = 120000 }: { stepMs?: number; maxMs?: number } = {},
+): Promise<boolean> {
+  for (let t = 0; t <= maxMs; t += stepMs) {
+    if (await done()) return true;
+    await play(page, stepMs);
+  }
+  return done();
+}
+
+/** Opens the start screen on a fresh store, with the seeded random source. */
 export async function openFresh(page: Page): Promise<void> {
+  await seedPage(page);
   await page.goto('/');
   await page.evaluate(() => localStorage.clear());
   await page.reload();
@@ -23,6 +88,7 @@ export async function newCharacter(page: Page, name: string): Promise<void> {
 /** Closes the newbie guide's first tip, which a new character sees 1.5 s after entering. */
 export async function dismissGuide(page: Page): Promise<void> {
   const mask = page.locator('#tutorialMask');
+  if (_clocked.has(page)) await page.clock.runFor(1600);
   await expect(mask).toBeVisible({ timeout: 5000 });
   await mask.getByRole('button', { name: '知道了' }).click();
   await expect(mask).toBeHidden();

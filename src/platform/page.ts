@@ -1,9 +1,9 @@
 // The page mount: the only door from the game core to the document. Without a page (Node, tests,
 // benchmarks) every lookup answers null and every draw is skipped, so the core runs headless.
 //
-// Drawing goes through one frame scheduler: a region asks to be drawn and is drawn once in the next
-// animation frame, however often it asked. The writers below touch the document only when the value
-// differs from what is already there.
+// Drawing goes through one frame scheduler: a region asks to be drawn and is drawn once for the next
+// frame, however often it asked. The writers below touch the document only when the value differs from
+// what is already there, so a tick that changed nothing costs the page no frame.
 
 import { render, type TemplateResult } from 'lit-html';
 
@@ -25,20 +25,40 @@ export function el(id: string): HTMLElement | null {
   return document.getElementById(id);
 }
 
-// The regions asked for since the last frame, each with its latest draw. A region asked again keeps its
+// The regions asked for and not drawn yet, each with its latest draw. A region asked again keeps its
 // place in the order and takes the newer draw, so the last ask wins as if each had drawn at once.
 const _pending = new Map<string, () => void>();
+// Asks are drawn together at the end of the task that made them (a tick, a tap), before the page is
+// rendered. Once a draw has changed the page, later asks wait for the frame that shows the change, so no
+// region is drawn twice for one frame; a draw that changed nothing lets the page skip its frame altogether.
+let _microtask = false;
 let _frame: number | null = null;
 let _frameIsTimer = false;
+let _changedSinceFrame = false;
+let _watcher: MutationObserver | null = null;
+
+function scheduleFlush(): void {
+  if (_changedSinceFrame) {
+    scheduleFrame();
+    return;
+  }
+  if (_microtask) return;
+  _microtask = true;
+  queueMicrotask(() => {
+    _microtask = false;
+    if (_pending.size > 0 && !_changedSinceFrame) flushDraws();
+    else if (_pending.size > 0) scheduleFrame();
+  });
+}
 
 function scheduleFrame(): void {
   if (_frame !== null) return;
   if (typeof requestAnimationFrame === 'function') {
     _frameIsTimer = false;
-    _frame = requestAnimationFrame(flushDraws);
+    _frame = requestAnimationFrame(onFrame);
   } else {
     _frameIsTimer = true;
-    _frame = setTimeout(flushDraws, 16) as unknown as number;
+    _frame = setTimeout(onFrame, 16) as unknown as number;
   }
 }
 
@@ -49,29 +69,49 @@ function cancelFrame(): void {
   _frame = null;
 }
 
-/** Asks for the region `key` to be drawn by `draw` in the next frame; nothing without a page. */
+function onFrame(): void {
+  _frame = null;
+  _changedSinceFrame = false;
+  if (_pending.size > 0) flushDraws();
+}
+
+/** Watches the document so the scheduler knows whether a pass of draws changed anything. */
+function watcher(): MutationObserver | null {
+  if (_watcher || typeof MutationObserver !== 'function') return _watcher;
+  _watcher = new MutationObserver(() => {});
+  _watcher.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  return _watcher;
+}
+
+/** Asks for the region `key` to be drawn by `draw`; nothing without a page. */
 export function requestDraw(key: string, draw: () => void): void {
   if (!hasPage()) return;
   _pending.set(key, draw);
-  scheduleFrame();
+  scheduleFlush();
 }
 
-/** Whether a draw is waiting for the next frame. */
+/** Whether a draw is waiting. */
 export function hasPendingDraws(): boolean {
   return _pending.size > 0;
 }
 
 /**
  * Draws every region asked for, each once, in the order first asked. A draw that asks for another region
- * has it drawn in the same pass. The next frame calls this; tests call it to draw at once.
+ * has it drawn in the same pass. The scheduler calls this; tests call it to draw at once.
  */
 export function flushDraws(): void {
   cancelFrame();
+  const watch = hasPage() ? watcher() : null;
+  watch?.takeRecords();
   // A region that keeps asking for itself from its own draw is drawn again in the next frame only.
   for (let pass = 0; pass < 4 && _pending.size > 0; pass++) {
     const jobs = [..._pending.values()];
     _pending.clear();
     for (const job of jobs) if (hasPage()) job();
+  }
+  if (watch && watch.takeRecords().length > 0) {
+    _changedSinceFrame = true;
+    scheduleFrame();
   }
   if (_pending.size > 0) scheduleFrame();
 }
@@ -80,6 +120,7 @@ export function flushDraws(): void {
 export function cancelDraws(): void {
   _pending.clear();
   cancelFrame();
+  _changedSinceFrame = false;
 }
 
 /** Draws a template into the region with this id (patched in place by lit-html). */
@@ -123,10 +164,15 @@ export function setShown(id: string, shown: boolean, display = ''): void {
   if (target) writeStyle(target, 'display', shown ? display : 'none');
 }
 
-/** A bar's fill, in percent of its track. */
+/**
+ * A bar's fill, in percent of its track: its width, and the same share as `--fill`, which the page's
+ * styles draw as a scale so that a change slides on the compositor.
+ */
 export function setWidth(id: string, pct: number): void {
   const target = el(id);
-  if (target) writeStyle(target, 'width', pct + '%');
+  if (!target) return;
+  writeStyle(target, 'width', pct + '%');
+  writeStyle(target, '--fill', String(pct / 100));
 }
 
 export function setColor(id: string, color: string): void {

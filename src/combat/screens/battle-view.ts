@@ -67,7 +67,7 @@ function monsterCard(m: Monster): TemplateResult {
       ${isTarget ? '▶ ' : ''}${m.isMutated ? '⚡变异 ' : ''}${m.name}${m.isSummon ? ' (召唤)' : ''}${state}${getMonsterBuffIcons(m)}
     </div>
     <div class="mon-hp-bar ${bossBar ? 'boss-bar' : ''} ${pct < 30 ? 'low-hp' : ''}">
-      <div class="mon-hp-fill" style="width:${pct}%"></div>
+      <div class="mon-hp-fill" style="width:${pct}%;--fill:${pct / 100}"></div>
       <span class="mon-hp-text">${Math.ceil(m.hp)}/${m.maxHp}</span>
     </div>
     <div class="monster-info">

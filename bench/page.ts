@@ -52,7 +52,7 @@ async function prepareInPlay(page: Page): Promise<void> {
     localStorage.setItem(key, JSON.stringify(save));
   }, SAVE_KEY);
   await page.reload();
-  await page.locator('#continueBtn').click();
+  await page.locator('#continueBtn').tap();
   await page.locator('#screen-game').waitFor();
 }
 

@@ -136,7 +136,9 @@ export function flashSkillSlot(idx: number): void {
 
 /** What a filled slot shows, from the record. */
 export interface SkillSlotView {
-  text: string;
+  /** The display name, and " Lv" with the effective level when above 1 (else empty). */
+  name: string;
+  level: string;
   color: string;
   cost: string;
   cd: number;
@@ -152,7 +154,8 @@ export function skillSlotView(p: PlayerRecord, s: AnySkill): SkillSlotView {
   const mpShort = p.mp < (s.mp || 0);
   const matShort = mat !== null && (p.materials?.[mat] ?? 0) < (s.matCost ?? 0);
   return {
-    text: getSkillDisplayName(s) + (lv > 1 ? ' Lv' + lv : ''),
+    name: getSkillDisplayName(s),
+    level: lv > 1 ? ' Lv' + lv : '',
     color: QC[s.q] ?? '#aabbdd',
     cost: (s.mp || 0) + 'MP' + (mat ? '+' + s.matCost + mat.charAt(0) : ''),
     cd: cooling ? Math.ceil(s.currentCD) : 0,
@@ -180,7 +183,10 @@ function filledSlot(p: PlayerRecord, s: AnySkill, i: number): TemplateResult {
     style="border-color:${v.color}"
     @click=${() => useSkill(i)}
   >
-    <span class="skill-name" style="color:${v.color}">${v.text}</span>
+    <span class="skill-name" style="color:${v.color}"
+      ><span class="skill-title ${v.name.length >= 5 ? 'long' : ''}">${v.name}</span
+      >${v.level ? html`<span class="skill-lv">${v.level}</span>` : ''}</span
+    >
     <span class="skill-cost">${v.cost}</span>
     ${v.cd > 0 ? html`<span class="skill-cd">${v.cd}</span>` : ''}
     ${v.lacking ? html`<span class="skill-lack">缺${v.lacking}</span>` : ''}

@@ -78,6 +78,8 @@ export function showLearnAppraise(): void {
   openCustomModal(renderLearnAppraise());
 }
 
+let _paying = false;
+
 /** Learns the skill for 100000 gold or 100 diamonds; a player who knows it already pays nothing. */
 export async function learnAppraisePay(method: string): Promise<void> {
   const p = P;
@@ -98,7 +100,14 @@ export async function learnAppraisePay(method: string): Promise<void> {
       showAlert('钻石不足！需要100💎');
       return;
     }
-    const answer = await spendDiamondsServer(APPRAISE_DIAMOND_PRICE, 'learn_appraise', { skill: 'appraise' });
+    // A second tap while the wallet answers would pay twice for one skill.
+    if (_paying) return;
+    _paying = true;
+    const answer = await spendDiamondsServer(APPRAISE_DIAMOND_PRICE, 'learn_appraise', { skill: 'appraise' }).finally(
+      () => {
+        _paying = false;
+      },
+    );
     if (!answer.ok) {
       showAlert('钻石扣除失败，请重试');
       return;

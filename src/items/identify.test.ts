@@ -309,6 +309,24 @@ describe('learning appraisal', () => {
     expect(spendDiamondsServer).not.toHaveBeenCalled();
   });
 
+  it('a second tap while the wallet answers pays nothing more', async () => {
+    p.diamonds = 300;
+    let reply: (v: { ok: true }) => void = () => {};
+    vi.mocked(spendDiamondsServer).mockImplementation(() => {
+      p.diamonds -= 100;
+      return new Promise((resolve) => {
+        reply = resolve;
+      });
+    });
+    const first = learnAppraisePay('diamond');
+    const second = learnAppraisePay('diamond');
+    reply({ ok: true });
+    await Promise.all([first, second]);
+    expect(spendDiamondsServer).toHaveBeenCalledTimes(1);
+    expect(p.diamonds).toBe(200);
+    expect(p.learnedAppraise).toBe(true);
+  });
+
   it('a wallet that refuses leaves the skill unlearned and the gold untouched', async () => {
     Object.assign(p, { diamonds: 100, gold: 200000 });
     vi.mocked(spendDiamondsServer).mockResolvedValue({ ok: false, err: 'insufficient' });

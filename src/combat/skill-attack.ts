@@ -34,6 +34,14 @@ interface CastTally {
   crit: boolean;
 }
 
+/**
+ * A fixed factor given in whole percent: the product of two whole numbers is exact, so the floor is the
+ * exact one (180 × 1.15 in binary floating point comes out a hair under 207).
+ */
+function mulPct(damage: number, pct: number): number {
+  return Math.floor((damage * pct) / 100);
+}
+
 function isMengji(s: AnySkill): boolean {
   return s.id === 'mengji' || s.name === '猛击';
 }
@@ -73,15 +81,15 @@ function skillHit(p: PlayerRecord, s: AnySkill, t: Monster, sums: HitSums, L: nu
   const mortal = isMortalStrike(s);
   let dmg = baseDamage(p, s, t, sums, mortal);
   if (s.magicDmg) dmg += Math.max(1, Math.floor(p.atk * s.magicDmg * (1 + sums.M) * 0.5) - t.mres);
-  if (hasArtifactMech('chaosDomain') && (CS._chaosDomainT ?? 0) > 0) dmg = mul(dmg, 1.3);
-  if (hasArtifactMech('bloodRage') && hpRatio(p.hp, p.maxHp) < 0.5) dmg = mul(dmg, 1.2);
+  if (hasArtifactMech('chaosDomain') && (CS._chaosDomainT ?? 0) > 0) dmg = mulPct(dmg, 130);
+  if (hasArtifactMech('bloodRage') && hpRatio(p.hp, p.maxHp) < 0.5) dmg = mulPct(dmg, 120);
   if (hasArtifactMech('mortalWill')) {
     addMortalAttackStack();
     const stack = getMortalAttackStack();
     if (stack > 0) dmg = mul(dmg, 1 + stack);
   }
   if (p.penetration > 0) dmg = mul(dmg, 1 + p.penetration);
-  if (L >= 11) dmg = mul(dmg, 1.15);
+  if (L >= 11) dmg = mulPct(dmg, 115);
   const c = critRoll(p, dmg);
   dmg = c.dmg;
   floatText(c.crit ? '暴击! -' + dmg : '-' + dmg, c.crit ? '#ffd700' : '#e74c3c', 'monster');
@@ -127,7 +135,7 @@ function followUpHit(p: PlayerRecord, s: AnySkill, t: Monster, sums: HitSums, ta
   let dmg = isMortalStrike(s)
     ? calcDamage(Math.floor(p.atk * 3.0 * 0.8 * B * (1 + A)), halfArmor(t.def))
     : calcDamage(Math.floor(p.atk * (s.dmg ?? 0) * B * (1 + A) * 0.8), t.def);
-  dmg = mul(dmg, 1.15);
+  dmg = mulPct(dmg, 115);
   if (p.penetration > 0) dmg = mul(dmg, 1 + p.penetration);
   const c = critRoll(p, dmg);
   dmg = c.dmg;

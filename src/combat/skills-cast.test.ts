@@ -92,6 +92,48 @@ describe('useSkill', () => {
     expect(p.equippedSkills[0]?.dmg).toBe(2.1);
   });
 
+  it.each([
+    ['against armour', {}, {}, [], 75],
+    ['holy, ignoring armour', { holy: true }, {}, [], 100],
+    ['ignoring armour with a bonus share', { ignoreArmor: 0.2, dmg: 1.5 }, {}, [], 180],
+    ['with magic damage past the resistance', { magicDmg: 1 }, {}, [], 75 + 40],
+    ['with an attack buff', {}, {}, [{ atkPct: 0.2, dur: 5 }], 90],
+    [
+      'with an all-stat buff and a magic buff',
+      { magicDmg: 1 },
+      {},
+      [{ allStatPct: 0.5, magicPct: 1, dur: 5 }],
+      112 + 90,
+    ],
+    ['with penetration', {}, { penetration: 0.1 }, [], 82],
+    ['as a crit', {}, { critRate: 1 }, [], 112],
+  ])('one hit %s', (_what, skill, fields, buffs, damage) => {
+    const p = player(fields);
+    equip(p, oldSkill(skill as Partial<SkillV1>));
+    const m = dummy({ def: 50, mres: 10 });
+    startFight(m);
+    CS.buffs = buffs;
+    useSkill(0);
+    expect(1000 - m.hp).toBe(damage);
+  });
+
+  it('breakthrough III: a roll below 0.15 adds a follow-up at 80 % with armour, × 1.15', () => {
+    const p = player({ bonusSkillLv: 3 });
+    wearArtifact(['mortalPeak']);
+    const master = catalogue('zhongji');
+    master.lv = 10;
+    setSkillValuesAtLevel(master, 10);
+    equip(p, master);
+    const m = dummy({ def: 50, hp: 5000, maxHp: 5000 });
+    startFight(m);
+    // hit: crit roll, stun roll, breakthrough II roll; then the follow-up roll and its crit roll
+    useDraws(0.99, 0.99, 0.99, 0.1, 0.99);
+    useSkill(0);
+    // hit: calcDamage(240, 50) = 180, × 1.15 = 207; follow-up: calcDamage(floor(100 × 2.4 × 0.8), 50) = 144, × 1.15 = 165
+    expect(5000 - m.hp).toBe(207 + 165);
+    expect(floatTexts()).toContain('突破连击! -165');
+  });
+
   it('cooldown reduction shortens the cooldown: 10 s at 0.60 is 4 s', () => {
     const p = player({ cdReduce: 0.6 });
     equip(p, oldSkill({ cd: 10 }));

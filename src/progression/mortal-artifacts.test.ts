@@ -15,6 +15,7 @@ import { recalcStats } from '../shell/stats';
 import type { PlayerRecord } from '../shell/types';
 import { flushDraws, mountPage, newPlayer } from '../test-support';
 import { renderQuestTracker } from '../world/quests';
+import { equipArtifact } from './artifact-equip';
 import type { ArtifactItem } from './artifact-types';
 import { makeMortalArtifact } from './artifacts';
 import { doTransfer } from './careers';
@@ -234,5 +235,37 @@ describe('the guarantee quest through kills', () => {
     onMonsterDeath();
     expect(p.mortalQuests.nameless_guidance.completed).toBe(completes);
     expect(p.inventory.filter((e) => e.isArtifact === true).map((e) => e.name)).toEqual(completes ? [SWORD] : []);
+  });
+});
+
+describe('the chapter check after an equip', () => {
+  /** A level-15 player on the path with the identified sword worn and the identified heart in the bag. */
+  function halfPaired(): { p: PlayerRecord; heart: ArtifactItem } {
+    const p = newPlayer({ fields: { level: 15, mortalPathEnabled: true } });
+    p.mortalStory.ch1 = true;
+    p.equipped.special1 = { ...mortal('vow_blade'), identified: true };
+    const heart = { ...mortal('guardian_heart'), identified: true };
+    p.inventory.push(heart);
+    return { p, heart };
+  }
+
+  it('follows an equip from the bag 500 ms later and shows the next chapter', () => {
+    const { p, heart } = halfPaired();
+    equipItem(heart.id);
+    expect(p.equipped.special2?.name).toBe(HEART);
+    vi.advanceTimersByTime(499);
+    expect(p.mortalStory.ch2).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(p.mortalStory.ch2).toBe(true);
+    expect(document.querySelector('#mortalStoryOverlay .mortal-story-title')?.textContent).toBe('第二章：抉择');
+  });
+
+  it('does not follow an equip from the artifact screen', () => {
+    const { p, heart } = halfPaired();
+    equipArtifact(heart.id);
+    expect(p.equipped.special2?.name).toBe(HEART);
+    vi.advanceTimersByTime(5000);
+    expect(p.mortalStory.ch2).toBe(false);
+    expect(document.getElementById('mortalStoryOverlay')).toBeNull();
   });
 });

@@ -8,7 +8,8 @@ export const SEED = 20261228;
 export const CLOCK_START = new Date('2026-12-28T10:00:00+08:00');
 
 const _seeded = new WeakSet<Page>();
-const _clocked = new WeakSet<Page>();
+/** Pages on Playwright's clock: 'paused' moves only through `play`, 'flowing' also moves with real time. */
+const _clocked = new WeakMap<Page, 'paused' | 'flowing'>();
 
 /**
  * Replaces the page's `Math.random` with a seeded generator before any of its scripts runs, so the
@@ -31,20 +32,29 @@ export async function seedPage(page: Page, seed = SEED): Promise<void> {
 
 /**
  * Puts the page on Playwright's clock, paused: page time (timers, frames, Date, performance) moves only
- * through `play`, so a fight of a minute takes a moment and every tick is exactly 50 ms.
+ * through `play`, so a fight of a minute takes a moment and every tick is exactly 50 ms. Call it before
+ * the page opens; on this clock nothing that waits for time (a redraw in the next frame included)
+ * happens until the test plays.
  */
 export async function useClock(page: Page): Promise<void> {
-  if (_clocked.has(page)) return;
-  _clocked.add(page);
-  await page.clock.install({ time: CLOCK_START });
+  if (_clocked.get(page) === 'paused') return;
+  if (!_clocked.has(page)) await page.clock.install({ time: CLOCK_START });
+  _clocked.set(page, 'paused');
   await page.clock.pauseAt(CLOCK_START);
+}
+
+/** Puts the page on Playwright's clock flowing with real time, so a helper can skip a wait with `play`. */
+async function flowingClock(page: Page): Promise<void> {
+  if (_clocked.has(page)) return;
+  _clocked.set(page, 'flowing');
+  await page.clock.install({ time: CLOCK_START });
 }
 
 export function hasClock(page: Page): boolean {
   return _clocked.has(page);
 }
 
-/** Lets `ms` of page time pass: on the paused clock at once, else by waiting. */
+/** Lets `ms` of page time pass at once (its timers fire in order); without the clock, by waiting. */
 export async function play(page: Page, ms: number): Promise<void> {
   if (_clocked.has(page)) await page.clock.runFor(ms);
   else await page.waitForTimeout(ms);
@@ -66,9 +76,10 @@ export async function playUntil(
   return done();
 }
 
-/** Opens the start screen on a fresh store, with the seeded random source. */
+/** Opens the start screen on a fresh store, with the seeded random source, on Playwright's clock. */
 export async function openFresh(page: Page): Promise<void> {
   await seedPage(page);
+  await flowingClock(page);
   await page.goto('/');
   await page.evaluate(() => localStorage.clear());
   await page.reload();

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { dismissGuide, newCharacter } from './helpers';
+import { dismissGuide, newCharacter, play, playUntil, useClock } from './helpers';
 
 test('the automation bar follows its switches, and auto battle chains fights with no tap', async ({ page }) => {
-  test.setTimeout(90000);
+  await useClock(page);
   await newCharacter(page, '自动岚');
   await dismissGuide(page);
   const battle = page.locator('#autoBattleBtn');
@@ -19,11 +19,12 @@ test('the automation bar follows its switches, and auto battle chains fights wit
   await page.locator('#moreBtn').click();
 
   await battle.click();
+  await play(page, 100);
   await expect(battle).toHaveText('自动战斗: 开');
   await expect(page.locator('#exploreBtn')).toHaveText('战斗中');
   // a second encounter follows the first without a tap on 探索 (the save counts encounters started)
   const encounters = () => page.evaluate(() => JSON.parse(localStorage.getItem('hvnd_v2') ?? '{}')._killCount ?? 0);
-  await expect.poll(encounters, { timeout: 80000, intervals: [1000] }).toBeGreaterThanOrEqual(2);
+  expect(await playUntil(page, async () => (await encounters()) >= 2, { stepMs: 2000, maxMs: 120000 })).toBe(true);
 
   // the first kill's tip may lie over the bar
   const mask = page.locator('#tutorialMask');
@@ -31,5 +32,6 @@ test('the automation bar follows its switches, and auto battle chains fights wit
   // a fall switches auto battle off by itself, so the last tap flips whatever the bar shows now
   const shown = await battle.textContent();
   await battle.click();
+  await play(page, 100);
   await expect(battle).toHaveText(shown === '自动战斗: 开' ? '自动战斗: 关' : '自动战斗: 开');
 });

@@ -52,7 +52,7 @@ function activeEffects(p: PlayerRecord): EffectMap[] {
   return activePassives(p).map((ps) => ps.effect);
 }
 
-/** Steps 1 to 4: the five attributes before the base derivation. */
+/** The five attributes before the base derivation. */
 function baseAttributes(p: PlayerRecord, c: ClassDef): Record<AttrKey, number> {
   const L = p.level - 1;
   const v = {} as Record<AttrKey, number>;
@@ -77,7 +77,7 @@ function baseAttributes(p: PlayerRecord, c: ClassDef): Record<AttrKey, number> {
   return v;
 }
 
-/** Step 5: HP, MP, attack, armour, resistance and crit from the five attributes. */
+/** HP, MP, attack, armour, resistance and crit from the five attributes. */
 function baseDerivation(p: PlayerRecord, c: ClassDef, v: Record<AttrKey, number>): void {
   const L = p.level - 1;
   for (const k of ATTR_KEYS) p[k] = v[k];
@@ -94,7 +94,7 @@ function baseDerivation(p: PlayerRecord, c: ClassDef, v: Record<AttrKey, number>
   p.atkInterval = p.cls === 'archer' ? 0.8 / 1.2 : 1.0;
 }
 
-/** Step 6: the mechanisms start from nothing. */
+/** The mechanisms start from nothing. */
 function resetMechanisms(p: PlayerRecord): void {
   p.lifesteal = 0;
   p.reflect = 0;
@@ -119,7 +119,7 @@ function resetMechanisms(p: PlayerRecord): void {
 
 const mul = (x: number, f: number): number => Math.floor(x * (1 + f));
 
-/** Step 7: the passives' own effects, key by key in this order. Other keys are read by combat. */
+/** The passives' own effects, key by key in this order. Other keys are read by combat. */
 const PASSIVE_STEPS: readonly [string, (p: PlayerRecord, sums: StatSums, v: number) => void][] = [
   ['hpPct', (p, _s, v) => (p.maxHp = mul(p.maxHp, v))],
   ['mpPct', (p, _s, v) => (p.maxMp = mul(p.maxMp, v))],
@@ -156,7 +156,7 @@ function applyPassiveEffects(p: PlayerRecord, sums: StatSums): void {
   }
 }
 
-/** Steps 9 and 10: worn items in slot order, then the identified artifacts of the special slots. */
+/** Worn items in slot order, then the identified artifacts of the special slots. */
 function applyEquipment(p: PlayerRecord, sums: StatSums): void {
   const equipped = p.equipped ?? ({} as PlayerRecord['equipped']);
   for (const slot of SLOTS) {
@@ -169,7 +169,7 @@ function applyEquipment(p: PlayerRecord, sums: StatSums): void {
   }
 }
 
-/** Step 13: the worn title. */
+/** The worn title. */
 function applyTitle(p: PlayerRecord, sums: StatSums): void {
   const t = p.titleStats;
   if (!t || typeof t !== 'object') return;
@@ -179,7 +179,7 @@ function applyTitle(p: PlayerRecord, sums: StatSums): void {
   if (typeof t.atkPct === 'number') sums.atk += Math.floor(p.baseAtk * t.atkPct);
 }
 
-/** Step 14: the running sums join the derived values, with the caps of this point. */
+/** The running sums join the derived values, with the caps of this point. */
 function applyTotals(p: PlayerRecord, sums: StatSums): void {
   p.atk += sums.atk;
   p.maxHp += sums.hp;
@@ -204,7 +204,7 @@ function applyTotals(p: PlayerRecord, sums: StatSums): void {
   for (const k of EQUIP_FLAG_KEYS) p.flags[k] = sums.flags[k];
 }
 
-/** Step 15: an active status potion. */
+/** An active status potion. */
 function applyStatusPotion(p: PlayerRecord, now: number): void {
   const sb = p.statusBuffs;
   if (!sb || !(finite(sb.until) > now)) return;

@@ -3,6 +3,7 @@
 // stored keys and the time of one save into the browser's real storage for a 100-item bag.
 // Without Chromium or a built page the bench says so and goes on.
 
+import './quiet-lit';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { preview } from 'vite';
 import { findChromium } from '../e2e/chromium.mjs';
@@ -134,7 +135,10 @@ async function saveFigures(page: Page): Promise<{ saveKB: number; copiesKB: numb
   return { saveKB: save / 1024, copiesKB: copies / 1024, ms };
 }
 
+let _ran = false;
+
 export async function benchPage(): Promise<void> {
+  _ran = true;
   console.log('page (system Chromium, 390x844)');
   const executablePath = findChromium();
   if (!executablePath) {
@@ -181,3 +185,8 @@ export async function benchPage(): Promise<void> {
     await server.close();
   }
 }
+
+// On its own (npx vite-node bench/page.ts, with no runner calling it), the bench runs itself.
+setTimeout(() => {
+  if (!_ran) void benchPage();
+}, 0);

@@ -125,3 +125,23 @@ test('item names holding markup stay text on every card', async ({ page }) => {
   await expect(page.locator('#modalContent .identify-card .item-name')).toHaveText(evil);
   await expect(page.locator('#evil')).toHaveCount(0);
 });
+
+test('an item of purple or better is identified from its card', async ({ page }) => {
+  await playWithSave(page, (rec) => {
+    rec.inventory = [equip(801, { name: '紫晶剑', quality: 'purple' })];
+    rec.materials = { 装备碎片: 80 };
+    rec.learnedAppraise = true;
+  });
+  await openBag(page);
+  const card = body(page).locator('.bag-equip');
+  await expect(card).toContainText('🔮 可鉴定（赌一把额外属性）');
+  await card.getByRole('button', { name: '🔮鉴定' }).click();
+  const tip = page.locator('#tutorialMask');
+  await expect(tip.locator('#tutTitle')).toHaveText('鉴定完成！');
+  await tip.getByRole('button', { name: '知道了' }).click();
+  await expect(card.locator('.item-bonus-line')).toContainText('✦');
+  await expect(card.getByRole('button', { name: '🔮鉴定' })).toHaveCount(0);
+  await expect(card.locator('.item-time')).toContainText('| 鉴定:');
+  await page.locator('#modalContent .inv-tab').nth(2).click();
+  await expect(body(page).locator('[data-material="装备碎片"]')).toContainText('×30');
+});

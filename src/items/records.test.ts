@@ -22,7 +22,7 @@ describe('getQualityColor', () => {
 describe('getQualityNameStyle', () => {
   it('differs from the colour for white and black and falls back on white for an unknown key', () => {
     expect(getQualityNameStyle('white')).toBe('color:#999');
-    expect(getQualityNameStyle('black')).toMatch(/^color:#111;/);
+    expect(getQualityNameStyle('black')).toMatch(/^color:#0d0d0d;/);
     expect(getQualityNameStyle('green')).toBe('color:' + getQualityColor('green'));
     expect(getQualityNameStyle('toString')).toBe('color:#999');
   });

@@ -33,19 +33,31 @@ export const QC: Readonly<Record<QualityKey, string>> = {
 /**
  * The style the item, skill-book and shop lists put on a name of each quality (inline CSS). It differs
  * from `QC` for white (a darker grey) and black (near-black text that glows white and gold in a faint
- * gold frame).
+ * gold frame). Purple, pink and red are drawn a shade lighter than their `QC` colour, and black a shade
+ * darker, so each name reads at 4.5:1 on the list cards (and on its own glow).
  */
 export const QNAME_STYLE: Readonly<Record<QualityKey, string>> = {
   white: 'color:#999',
   green: 'color:#4caf50',
   blue: 'color:#42a5f5',
-  purple: 'color:#ab47bc',
-  pink: 'color:#ec407a',
+  purple: 'color:#bf72cc',
+  pink: 'color:#ef5a8c',
   orange: 'color:#ff9800',
-  red: 'color:#ef5350;text-shadow:0 0 4px rgba(239,83,80,0.6)',
+  red: 'color:#f27875;text-shadow:0 0 4px rgba(239,83,80,0.6)',
   black:
-    'color:#111;text-shadow:0 0 3px #fff,0 0 6px #ffd700;border:1px solid rgba(255,215,0,0.35);border-radius:3px;padding:0 2px',
+    'color:#0d0d0d;text-shadow:0 0 3px #fff,0 0 6px #ffd700;border:1px solid rgba(255,215,0,0.35);border-radius:3px;padding:0 2px',
   artifact: 'color:#ff6b9d;text-shadow:0 0 5px rgba(255,107,157,0.7)',
+};
+
+/**
+ * The colour of an identified bonus attribute's tier tag in the bag and identify lists, each in the
+ * nearest shade that reads at 4.5:1 on the list cards.
+ */
+export const BONUS_TIER_COLOR: Readonly<Record<'ultra' | 'special' | 'consolation' | 'affix', string>> = {
+  ultra: '#ff501a',
+  special: '#ffd700',
+  consolation: '#8e8e8e',
+  affix: '#e145fb',
 };
 
 /** The mark written directly before an item's name wherever it is shown with its quality. */

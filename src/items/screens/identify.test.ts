@@ -91,7 +91,7 @@ describe('the identification screen', () => {
     expect(text(root.querySelector('.inv-caption'))).toBe('已鉴定结果');
     const [result] = cardsOf('identify-result');
     expect(text(result)).toBe('紫剑安慰 ✦ 幸运: +1');
-    expect((result.querySelector('.identify-tag') as HTMLElement).style.color).toBe('#666');
+    expect((result.querySelector('.identify-tag') as HTMLElement).style.color).toBe('#8e8e8e');
   });
 });
 

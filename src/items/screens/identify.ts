@@ -7,7 +7,7 @@ import { modalTitle } from '../../shell/screens/modal-parts';
 import { P } from '../../shell/state';
 import type { BagEntry } from '../../shell/types';
 import { isBonusIdentified, materialCount } from '../bag';
-import { SLOT_CN } from '../data/quality';
+import { BONUS_TIER_COLOR, SLOT_CN } from '../data/quality';
 import { FRAGMENTS } from '../data/yields';
 import { baseIdentifyChances, identifyCost, identifyItem, isIdentifiableQuality, npcIdentifyItem } from '../identify';
 import { fmtAttrVal } from '../records';
@@ -19,10 +19,10 @@ const NOTICE_OWN =
   '🔮 鉴定是赌博：花碎片换一次roll额外属性的机会。可能roll出超稀有词条（全服播报），也可能只是安慰奖。每件装备只能鉴定一次。';
 
 const RESULT_TAG: Readonly<Record<string, { text: string; color: string }>> = {
-  ultra: { text: '超稀有', color: '#ff3d00' },
-  special: { text: '特殊', color: '#ffd700' },
-  consolation: { text: '安慰', color: '#666' },
-  affix: { text: '词缀', color: '#e040fb' },
+  ultra: { text: '超稀有', color: BONUS_TIER_COLOR.ultra },
+  special: { text: '特殊', color: BONUS_TIER_COLOR.special },
+  consolation: { text: '安慰', color: BONUS_TIER_COLOR.consolation },
+  affix: { text: '词缀', color: BONUS_TIER_COLOR.affix },
 };
 
 function isCandidate(e: BagEntry): e is EquipItem {

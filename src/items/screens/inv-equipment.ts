@@ -9,7 +9,7 @@ import { P } from '../../shell/state';
 import type { BagEntry, PlayerRecord } from '../../shell/types';
 import { useHiddenQuestItem } from '../../world/trials';
 import type { HiddenQuestItem } from '../../world/types';
-import { CAN_IDENTIFY, type QualityKey, SLOT_CN } from '../data/quality';
+import { BONUS_TIER_COLOR, CAN_IDENTIFY, type QualityKey, SLOT_CN } from '../data/quality';
 import { isFullRoll } from '../equipment';
 import { quickIdentify } from '../identify';
 import { decomposeItem, equipItem } from '../inventory';
@@ -19,10 +19,10 @@ import { oldStatLabel, qualityName } from './item-parts';
 import { setBox } from './set-box';
 
 const TIER_TAG: Readonly<Record<string, { text: string; color: string }>> = {
-  ultra: { text: '【超稀有】', color: '#ff3d00' },
-  special: { text: '【特殊】', color: '#ffd700' },
-  consolation: { text: '【安慰奖】', color: '#666' },
-  affix: { text: '【词缀】', color: '#e040fb' },
+  ultra: { text: '【超稀有】', color: BONUS_TIER_COLOR.ultra },
+  special: { text: '【特殊】', color: BONUS_TIER_COLOR.special },
+  consolation: { text: '【安慰奖】', color: BONUS_TIER_COLOR.consolation },
+  affix: { text: '【词缀】', color: BONUS_TIER_COLOR.affix },
 };
 
 function slotLabel(slot: string | undefined, fallback: string): string {

@@ -7,6 +7,7 @@ import { getQualityColor } from '../../items/records';
 import { askConfirm } from '../../platform/dialogs';
 import { floatText } from '../../shell/log';
 import { closeModal, openCustomModal, showModal } from '../../shell/modal';
+import { legibleOn } from '../../shell/screens/legible';
 import { modalTitle } from '../../shell/screens/modal-parts';
 import { P } from '../../shell/state';
 import type { PlayerRecord } from '../../shell/types';
@@ -18,7 +19,6 @@ import { canTransfer, doTransfer, getCareerDef, STAGE_NAMES, toggleCareerBg } fr
 import { CAREER_BACKGROUNDS, type CareerBackground } from '../data/career-backgrounds';
 import { chooseMortalPath, doChooseMortalPath } from '../mortal';
 import { getSkillGroup } from '../skill-catalogue';
-import { legibleOn } from './legible';
 
 export const NORMAL_CAREERS: readonly CareerId[] = ['berserker', 'paladin', 'spellwarrior'];
 export const HIDDEN_CAREERS: readonly CareerId[] = ['berserker_king', 'shield_king', 'chaos_knight'];

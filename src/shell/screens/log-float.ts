@@ -2,6 +2,7 @@
 
 import { el, hasPage } from '../../platform/page';
 import type { FloatRecord } from '../log';
+import { legibleOn, PANEL } from './legible';
 
 const FLOAT_MS = 1000;
 const FLOAT_CRIT_MS = 1200;
@@ -14,7 +15,8 @@ export function drawFloatText(record: FloatRecord): void {
   const node = layer.ownerDocument.createElement('div');
   node.className = record.crit ? 'float-text crit' : 'float-text';
   node.textContent = record.text;
-  node.style.color = record.color;
+  // over the monster cards' panel
+  node.style.color = legibleOn(record.color, PANEL);
   node.style.left = record.left + '%';
   node.style.top = record.top + '%';
   layer.appendChild(node);

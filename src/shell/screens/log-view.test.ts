@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCosmeticSource } from '../../platform/random';
 import { flushDraws, mountPage } from '../../test-support';
-import { _resetLog, addLog, floatText, showBroadcast } from '../log';
+import { _logEntries, _resetLog, addLog, floatText, showBroadcast } from '../log';
 import { showLogHistory, switchLogTab } from './log-view';
 import { closeModal } from './modal-frame';
 
@@ -67,12 +67,28 @@ describe('the log panel', () => {
     const bold = [...(line?.querySelectorAll<HTMLElement>('b') ?? [])].map((b) => [b.textContent, b.style.color]);
     expect(bold).toEqual([
       ['暴击', '#ffd700'],
-      ['掉落', '#ab47bc'],
+      ['掉落', '#b256c1'],
       ['红', '#f44336'],
     ]);
     flushDraws();
     expect(line?.style.color).toBe('#889');
     expect(line?.textContent).toBe('暴击！掉落了一件红色长剑');
+  });
+
+  it('a colour too dark for its panel is drawn in the nearest readable shade of its hue; the entry keeps it', () => {
+    const cases: [string, string][] = [
+      ['#567', '#697e93'],
+      ['#8d6e63', '#967569'],
+      ['#ef5350', '#ef5350'],
+    ];
+    for (const [given] of cases) addLog('一行 ' + given, given, null, 'combat');
+    switchLogTab('combat');
+    flushDraws();
+    const drawn = [...document.querySelectorAll<HTMLElement>('#combatLog .log-line')].map((l) => l.style.color);
+    expect(drawn).toEqual(cases.map(([, shade]) => shade));
+    expect(_logEntries.map((e) => e.color)).toEqual(cases.map(([given]) => given));
+    floatText('只拿到安慰奖…', '#666');
+    expect(document.querySelector<HTMLElement>('#floatLayer .float-text')?.style.color).toBe('#868686');
   });
 
   it('segments are drawn with their classes and are not highlighted', () => {
@@ -186,7 +202,7 @@ describe('floating texts', () => {
       ['+5 HP', '15%', '5%', false],
       ['暴击 99', '50%', '30%', true],
     ]);
-    expect(nodes[0]?.style.color).toBe('#f44336');
+    expect(nodes[0]?.style.color).toBe('#f4483b');
     vi.advanceTimersByTime(999);
     expect(document.querySelectorAll('#floatLayer .float-text')).toHaveLength(3);
     vi.advanceTimersByTime(1);

@@ -17,11 +17,13 @@ import {
   logHighlight,
   setLogTab,
 } from '../log';
+import { LOG_PANEL, legibleOn, PANEL } from './legible';
 import { _openModalWith } from './modal-frame';
 import { modalTitle } from './modal-parts';
 
-function colorStyle(color: string): string | undefined {
-  return color ? `color:${color}` : undefined;
+/** A line's colour as drawn on `bg`: the caller's colour, or its nearest readable shade there. */
+function colorStyle(color: string, bg = LOG_PANEL): string | undefined {
+  return color ? `color:${legibleOn(color, bg)}` : undefined;
 }
 
 function segmentPart(seg: LogSegment): TemplateResult | string {
@@ -40,7 +42,9 @@ function lineBody(entry: LogEntry): LineBody {
   if (known && known.text === entry.text && known.segments === entry.segments) return known.body;
   const body = entry.segments
     ? entry.segments.map(segmentPart)
-    : logHighlight(entry).map((p) => (p.color ? html`<b style="color:${p.color}">${p.text}</b>` : p.text));
+    : logHighlight(entry).map((p) =>
+        p.color ? html`<b style="color:${legibleOn(p.color, LOG_PANEL)}">${p.text}</b>` : p.text,
+      );
   _bodies.set(entry, { text: entry.text, segments: entry.segments, body });
   return body;
 }
@@ -76,7 +80,7 @@ function drawLatestNotify(): void {
   if (!strip) return;
   const notice = latestNotice();
   writeText(strip, notice ? notice.text : '');
-  writeStyle(strip, 'color', notice?.color ?? '');
+  writeStyle(strip, 'color', notice?.color ? legibleOn(notice.color, LOG_PANEL) : '');
 }
 
 /** Asks for the one-line strip under the panel: the newest notice, as text, in its colour. */
@@ -102,16 +106,16 @@ function clockTime(ms: number): string {
 function historyRow(entry: LogEntry): TemplateResult {
   const notice = entry.type === 'system';
   return html`<div class="log-history-row">
-    <span class="log-history-tag" style="color:${notice ? '#ab47bc' : '#42a5f5'}">${notice ? '[通知]' : '[战斗]'}</span>
+    <span class="log-history-tag" style="color:${legibleOn(notice ? '#ab47bc' : '#42a5f5', PANEL)}">${notice ? '[通知]' : '[战斗]'}</span>
     <span class="log-history-time">${clockTime(entry.time)}</span>
-    <span style=${ifDefined(colorStyle(entry.color))}>${entry.text}</span>
+    <span style=${ifDefined(colorStyle(entry.color, PANEL))}>${entry.text}</span>
   </div>`;
 }
 
 export function renderLogHistory(): TemplateResult {
   const entries = getLogView('all');
   return html`${modalTitle('📜 日志历史')}
-    <div class="log-history-list">
+    <div class="log-history-list" tabindex="0">
       ${entries.length === 0 ? html`<div class="modal-note">暂无日志记录</div>` : entries.map(historyRow)}
     </div>`;
 }

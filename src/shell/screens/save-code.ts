@@ -11,7 +11,7 @@ export const IMPORT_BOX_ID = 'importCode';
 export function exportTemplate(code: string, onCopy: () => void): TemplateResult {
   return html`${modalTitle('导出存档')}
     <div class="save-code-line">复制下方存档码保存好，换设备或清缓存后可用「导入存档码」恢复：</div>
-    <textarea id=${EXPORT_BOX_ID} class="save-code-box" readonly .value=${code}></textarea>
+    <textarea id=${EXPORT_BOX_ID} class="save-code-box" aria-label="存档码" readonly .value=${code}></textarea>
     <button class="btn btn-primary save-code-btn" @click=${onCopy}>复制存档码</button>
     <div class="save-code-note">存档码较长，建议复制到备忘录保存</div>`;
 }
@@ -19,7 +19,7 @@ export function exportTemplate(code: string, onCopy: () => void): TemplateResult
 export function importTemplate(onImport: () => void): TemplateResult {
   return html`${modalTitle('导入存档')}
     <div class="save-code-line">粘贴存档码，导入后将覆盖当前存档：</div>
-    <textarea id=${IMPORT_BOX_ID} class="save-code-box" placeholder="在此粘贴存档码..." .value=${''}></textarea>
+    <textarea id=${IMPORT_BOX_ID} class="save-code-box" aria-label="存档码" placeholder="在此粘贴存档码..." .value=${''}></textarea>
     <button class="btn btn-primary save-code-btn" @click=${onImport}>确认导入</button>`;
 }
 

@@ -1,0 +1,150 @@
+import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible, expectButtonsFit } from './a11y';
+import { dismissGuide, equip, type Json, newCharacter, openBag, openFresh, playWithSave } from './helpers';
+
+const QUALITIES = ['white', 'green', 'blue', 'purple', 'pink', 'orange', 'red', 'black'];
+
+/** A bag of every quality, worn pieces, potions and materials, so each screen has rows of every kind. */
+function seedRich(rec: Json): void {
+  rec.gold = 50000;
+  rec.inventory = [
+    ...QUALITIES.map((quality, i) =>
+      equip(500 + i, {
+        name: `试色${i}`,
+        quality,
+        slot: i % 2 ? 'boots' : 'weapon',
+        setId: i === 2 ? 'wild_wolf' : null,
+        subAttrs: [{ stat: 'def', label: '防御', value: 3, type: 'flat', tier: 'sub' }],
+        bonusIdentified: i >= 3,
+        bonusAttr:
+          i >= 3
+            ? { stat: 'hp', label: '生命', value: 5, type: 'flat', tier: ['consolation', 'special', 'ultra'][i % 3] }
+            : null,
+      }),
+    ),
+    equip(520, { name: '未鉴定之物', quality: 'purple', identified: false }),
+  ];
+  rec.equipped = {
+    ...(rec.equipped as Json),
+    helmet: equip(530, { name: '旧盔', slot: 'helmet', quality: 'green', durability: { cur: 10, max: 100 } }),
+  };
+  rec.materials = { 强化石: 3, 装备碎片: 40 };
+  rec.consumables = [{ id: 601, type: 'exp_potion', subType: 'exp_2x', qty: 2 }];
+  rec.potions = { hp_small: 3, rage: 2 };
+  rec.potionBar = { hp: 'hp_small', mp: null, buff: 'rage' };
+}
+
+const modal = (page: Page) => page.locator('#modal');
+
+async function closeModal(page: Page): Promise<void> {
+  await modal(page).locator('.modal-close').first().click();
+  await expect(modal(page)).toBeHidden();
+}
+
+test('the start, login and create screens meet contrast and accessibility rules', async ({ page }) => {
+  await openFresh(page);
+  await expectAccessible(page, 'the start screen');
+  await page.getByRole('button', { name: '账号登录 / 注册' }).click();
+  await expect(page.locator('#screen-login')).toBeVisible();
+  await expectAccessible(page, 'the login screen');
+  await page.getByRole('button', { name: '← 返回' }).click();
+  await page.getByRole('button', { name: '新游戏' }).click();
+  await expect(page.locator('#screen-create')).toBeVisible();
+  await expectAccessible(page, 'the create screen');
+});
+
+test('the game screen and every screen of its menus meet contrast and accessibility rules', async ({ page }) => {
+  await newCharacter(page, '阿岚');
+  await expect(page.locator('#tutorialMask')).toBeVisible({ timeout: 5000 });
+  await expectAccessible(page, 'the tutorial overlay');
+  await dismissGuide(page);
+  await expectAccessible(page, 'the game screen');
+  await expectButtonsFit(page, 'the game screen');
+  await page.locator('#exploreBtn').click();
+  await expect(page.locator('#fleeBtn')).toBeVisible();
+  await expectButtonsFit(page, 'the game screen in a fight');
+  await page.locator('#fleeBtn').click();
+
+  for (const nav of ['#navQuest', '#navBag', '#navCareer', '#navCharacter', '#navMap']) {
+    await page.locator(nav).click();
+    await expect(modal(page)).toBeVisible();
+    await expectAccessible(page, nav);
+    await expectButtonsFit(page, nav);
+    await closeModal(page);
+  }
+  const entries = await page.locator('#moreMenu .menu-item').allTextContents();
+  for (const label of entries.map((t) => t.trim())) {
+    if (label.includes('自动分解') || label.includes('保存')) continue;
+    await page.locator('#moreBtn').click();
+    await page.locator('#moreMenu .menu-item', { hasText: label }).click();
+    await expect(modal(page)).toBeVisible();
+    await expectAccessible(page, label);
+    await expectButtonsFit(page, label);
+    await closeModal(page);
+  }
+});
+
+test('a stocked player: the bag of every quality, the sheet, the potion chooser and the save-code boxes', async ({
+  page,
+}) => {
+  await playWithSave(page, seedRich);
+  await openBag(page);
+  const tabs = page.locator('#modalContent .inv-tab');
+  for (let i = 0; i < (await tabs.count()); i++) {
+    await tabs.nth(i).click();
+    await expect(tabs.nth(i)).toHaveClass(/active/);
+    await expectAccessible(page, `bag tab ${i}`);
+  }
+  await closeModal(page);
+
+  await page.locator('#navCharacter').click();
+  await expectAccessible(page, 'the character sheet of a stocked player');
+  await closeModal(page);
+
+  for (const label of ['🔮 鉴定', '⬆️ 强化']) {
+    await page.locator('#moreBtn').click();
+    await page.locator('#moreMenu .menu-item', { hasText: label }).click();
+    await expect(modal(page)).toBeVisible();
+    await expectAccessible(page, `${label} with a stocked bag`);
+    await closeModal(page);
+  }
+
+  await page.locator('#potionBar .potion-slot.empty').first().click();
+  await expect(modal(page)).toBeVisible();
+  await expectAccessible(page, 'the potion chooser');
+  await closeModal(page);
+
+  await page.locator('#moreBtn').click();
+  await page.locator('#moreMenu').getByRole('button', { name: '⚙️ 设置' }).click();
+  await page.locator('#modalContent').getByRole('button', { name: '导出', exact: true }).click();
+  await expect(page.locator('#modalContent')).toContainText('导出存档');
+  await expectAccessible(page, 'the save-code export box');
+  await closeModal(page);
+  await page.locator('#moreBtn').click();
+  await page.locator('#moreMenu').getByRole('button', { name: '⚙️ 设置' }).click();
+  await page.locator('#modalContent').getByRole('button', { name: '导入', exact: true }).click();
+  await expect(page.locator('#importCode')).toBeVisible();
+  await expectAccessible(page, 'the save-code import box');
+});
+
+test('a fight in progress: monster card, skill and potion bars, log lines and a buff detail', async ({ page }) => {
+  await playWithSave(page, seedRich);
+  await page.locator('#exploreBtn').click();
+  await expect(page.locator('#fleeBtn')).toBeVisible();
+  await expect(page.locator('#monsterDisplay')).toContainText('Lv.');
+  await page.locator('#potionBar .potion-slot[data-slot="buff"]').click();
+  await expect(page.locator('#combatLog .log-line').first()).toBeVisible();
+  await expectAccessible(page, 'a fight in progress');
+  // the rage potion's buff shows its icon, which opens the buff detail
+  await page.locator('#playerBuffIcons .buff-icon').first().click();
+  await expect(modal(page)).toBeVisible();
+  await expectAccessible(page, 'the buff detail');
+  await closeModal(page);
+  for (const tab of ['system', 'all']) {
+    await page.locator(`.log-tab[data-log-tab="${tab}"]`).click();
+    await expectAccessible(page, `the ${tab} log tab`);
+  }
+  await page.locator('#logHistoryBtn').click();
+  await expect(modal(page)).toBeVisible();
+  await expectAccessible(page, 'the log history');
+});

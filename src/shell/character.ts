@@ -10,6 +10,7 @@ import { getClassDef } from './classes';
 import { START_MATERIALS } from './data/classes';
 import { saveGame } from './save';
 import { SAVE_VER } from './save-format';
+import { newCharacterSettings } from './settings';
 import { GS, resetCS, resetGameCounters, setP } from './state';
 import { recalcStats } from './stats';
 import type { AnyPassive, AnySkill, ClassKey, PlayerRecord, TutorialFlags, WornItem } from './types';
@@ -161,19 +162,7 @@ function newRecord(name: string, cls: ClassKey): PlayerRecord {
     equippedSkills: [],
     passives: [],
     skillBooks: [],
-    settings: {
-      autoAttack: true,
-      battleSpeed: 1,
-      muted: false,
-      offlineIdle: false,
-      offlineFilter: 'white',
-      autoBattle: false,
-      autoSkill: false,
-      autoDecompose: false,
-      autoDecomposeFilter: 'green',
-      autoPotion: false,
-      autoPotionThreshold: 0.3,
-    },
+    settings: newCharacterSettings(),
     tutorial: newTutorialFlags(),
     quests: { completed: [], progress: {}, activeSide: [], completedSide: [], npcRewarded: false },
     unlockedAreas: ['village'],

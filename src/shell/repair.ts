@@ -9,8 +9,9 @@ import { SLOTS } from '../items/data/quality';
 import { repairSkillRecords } from '../progression/skills';
 import { newCheckinState } from '../world/checkin';
 import { generateDailyQuests } from '../world/daily';
+import { defaultSettings } from './settings';
 import { GS } from './state';
-import type { PlayerRecord, PlayerSettings } from './types';
+import type { PlayerRecord } from './types';
 
 type Json = Record<string, unknown>;
 
@@ -38,23 +39,6 @@ function fillUnset(r: Json, key: string, value: unknown): void {
 
 function fillAbsent(r: Json, key: string, value: unknown): void {
   if (r[key] === undefined) r[key] = value;
-}
-
-export function defaultSettings(): PlayerSettings {
-  return {
-    autoAttack: true,
-    battleSpeed: 1,
-    muted: false,
-    offlineIdle: false,
-    offlineFilter: 'white',
-    autoBattle: false,
-    autoSkill: false,
-    autoDecompose: false,
-    autoDecomposeFilter: 'green',
-    autoPotion: false,
-    autoPotionThreshold: 0.3,
-    offlineRecovery: false,
-  };
 }
 
 /** The career materials every record counts, in the order they are filled. */

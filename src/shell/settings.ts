@@ -10,8 +10,8 @@ import { renderMoreMenu } from './screens/more-menu';
 import { CS, GS, P } from './state';
 import type { PlayerSettings } from './types';
 
-/** The record loading and the settings screen write when a character has none at all. */
-export function defaultSettings(): PlayerSettings {
+/** The settings a new character starts with: every switch but the offline recycling. */
+export function newCharacterSettings(): PlayerSettings {
   return {
     autoAttack: true,
     battleSpeed: 1,
@@ -24,8 +24,12 @@ export function defaultSettings(): PlayerSettings {
     autoDecomposeFilter: 'green',
     autoPotion: false,
     autoPotionThreshold: 0.3,
-    offlineRecovery: false,
   };
+}
+
+/** The whole record, which loading and the settings screen write when a character has none at all. */
+export function defaultSettings(): PlayerSettings {
+  return { ...newCharacterSettings(), offlineRecovery: false };
 }
 
 /** The character's settings, creating the default record when there is none. */

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openMore, playFromCode } from './save-code';
+import { openMore, playWithSave } from './helpers';
 
 const mech = (type: string, label: string, desc: string) => ({ type, label, desc });
 
@@ -80,10 +80,10 @@ const BLUE_BRACER = {
 test('an artifact from a save code is identified, worn, fed a blue piece and taken off on the artifact screen', async ({
   page,
 }) => {
-  await playFromCode(page, (record) => {
+  await playWithSave(page, (record) => {
     record.level = 30;
     record.gold = 150000;
-    record.inventory.push(HAMMER, BLUE_BRACER);
+    (record.inventory as unknown[]).push(HAMMER, BLUE_BRACER);
   });
   await openMore(page, '🔮 神器');
   const modal = page.locator('#modalContent');

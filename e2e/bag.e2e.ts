@@ -131,6 +131,8 @@ test('an item of purple or better is identified from its card', async ({ page })
     rec.inventory = [equip(801, { name: '紫晶剑', quality: 'purple' })];
     rec.materials = { 装备碎片: 80 };
     rec.learnedAppraise = true;
+    // the first identification's tip is what this test looks for
+    (rec.tutorial as Json).firstIdentify = false;
   });
   await openBag(page);
   const card = body(page).locator('.bag-equip');

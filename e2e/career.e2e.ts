@@ -1,9 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible, expectButtonsFit } from './a11y';
-import { playFromCode, type SavedRecord } from './save-code';
+import { type Json, playWithSave } from './helpers';
 
 /** A level-20 warrior without a career who can pay the first berserker stage, brought in by a save code. */
-function readyWarrior(record: SavedRecord): void {
+function readyWarrior(record: Json): void {
   record.level = 20;
   record.gold = 60000;
   (record.materials as Record<string, number>).狂战之血 = 50;
@@ -20,7 +20,7 @@ async function openCharacterSheet(page: Page): Promise<string> {
 }
 
 test('a level-20 warrior reads the berserker background and transfers through the ceremony', async ({ page }) => {
-  await playFromCode(page, readyWarrior);
+  await playWithSave(page, readyWarrior);
   await page.locator('#navCareer').click();
   const modal = page.locator('#modalContent');
   await expect(modal.locator('.career-current')).toHaveText('当前：凡人（未转职）（未转职）');
@@ -46,7 +46,7 @@ test('a level-20 warrior reads the berserker background and transfers through th
 });
 
 test('the hidden careers, a running trial and the learned skills read well', async ({ page }) => {
-  await playFromCode(page, (record) => {
+  await playWithSave(page, (record) => {
     record.level = 30;
     record.career = 'paladin';
     record.transferCount = 1;
@@ -63,7 +63,7 @@ test('the hidden careers, a running trial and the learned skills read well', asy
 });
 
 test('a level-20 warrior without a career refuses every career and reads the first chapter', async ({ page }) => {
-  await playFromCode(page, readyWarrior);
+  await playWithSave(page, readyWarrior);
   const before = await openCharacterSheet(page);
   expect(before).toContain('掉率: +0%');
   await page.locator('#navCareer').click();

@@ -115,32 +115,41 @@ export function collectDialogs(page: Page): string[] {
   return seen;
 }
 
+/** The save code of a record: Base64 of its UTF-8 JSON text. */
+export function saveCodeOf(record: Json): string {
+  return Buffer.from(JSON.stringify(record), 'utf8').toString('base64');
+}
+
 /**
- * A new warrior whose record is changed by `edit` and brought back through the save code, as a player
- * would restore a save: settings → 导入 → paste → 确认导入. Answers the texts of the dialogs the page raises.
+ * Seeds a game through the save code, as a player would bring one: a new warrior is made, every tip of its
+ * saved record marked seen, the record changed by `edit`, and its code imported from the settings screen
+ * (settings → 导入 → paste → 确认导入). Answers the texts of the dialogs the page raises.
  */
 export async function playWithSave(page: Page, edit: (rec: Json) => void): Promise<string[]> {
   const dialogs = collectDialogs(page);
   await newCharacter(page, '阿岚');
   await dismissGuide(page);
   const record = await page.evaluate(() => JSON.parse(localStorage.getItem('hvnd_v2') ?? '{}') as Json);
+  const tutorial = record.tutorial as Json;
+  for (const key of Object.keys(tutorial)) if (key !== 'guideStep') tutorial[key] = true;
+  tutorial.guideStep = 5;
   edit(record);
-  (record.tutorial as Json).guideStep = 5;
-  (record.tutorial as Json).firstEquip = true;
-  const code = await page.evaluate((rec) => {
-    const bytes = new TextEncoder().encode(JSON.stringify(rec));
-    let bin = '';
-    for (const b of bytes) bin += String.fromCharCode(b);
-    return btoa(bin);
-  }, record);
   await page.locator('#moreBtn').click();
   await page.locator('#moreMenu').getByRole('button', { name: '⚙️ 设置' }).click();
   await page.locator('#modalContent').getByRole('button', { name: '导入', exact: true }).click();
-  await page.locator('#importCode').fill(code);
+  await page.locator('#importCode').fill(saveCodeOf(record));
   await page.getByRole('button', { name: '确认导入' }).click();
+  await expect.poll(() => dialogs.at(-1)).toBe('存档导入成功！');
   await expect(page.locator('#screen-game')).toBeVisible();
   await expect(page.locator('#modal')).toBeHidden();
   return dialogs;
+}
+
+/** Opens an entry of the "更多" menu. */
+export async function openMore(page: Page, entry: string): Promise<void> {
+  await page.locator('#moreBtn').click();
+  await page.locator('#moreMenu').getByRole('button', { name: entry }).click();
+  await expect(page.locator('#modal')).toBeVisible();
 }
 
 /** Opens the bag from the bottom bar. */

@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { openMore, playFromCode } from './save-code';
+import { type Json, openMore, playWithSave } from './helpers';
 
 test('a title held in a save code is worn from the titles screen and shows in the status bar', async ({ page }) => {
-  await playFromCode(page, (record) => {
+  await playWithSave(page, (record) => {
     record.level = 20;
-    record.titles.level_20 = true;
+    (record.titles as Json).level_20 = true;
   });
   await expect(page.locator('#piTitle')).toHaveText('[内测先驱]');
   await openMore(page, '👑 称号');

@@ -23,13 +23,55 @@ function seedRich(rec: Json): void {
       }),
     ),
     equip(520, { name: '未鉴定之物', quality: 'purple', identified: false }),
+    {
+      id: 540,
+      name: '试色神器',
+      desc: '一件试色用的神器。',
+      isArtifact: true,
+      quality: 'artifact',
+      slot: 'special2',
+      level: 1,
+      identified: false,
+      bonusIdentified: false,
+      artifactLevel: 1,
+      growthTier: 0,
+      killCount: 0,
+      growthAttrs: [],
+      growthMechs: [],
+      baseStat: { stat: 'atk', label: '攻击', value: 45 },
+      growthDef: [],
+      dropTime: '2026/12/28 10:00:00',
+    },
   ];
+  rec.skillBooks = ['blue', 'purple', 'pink', 'orange'].map((q, i) => ({
+    id: 700 + i,
+    name: `试色秘籍${i}`,
+    q,
+    skillRef: {
+      id: `shise${i}`,
+      name: `试色秘籍${i}`,
+      q,
+      type: 'active',
+      reqLv: 1,
+      cd: 4,
+      mp: 10,
+      desc: '试色',
+      dmg: 1,
+    },
+    newFormat: true,
+    learned: i === 3,
+    reqLv: 1,
+  }));
   rec.equipped = {
     ...(rec.equipped as Json),
     helmet: equip(530, { name: '旧盔', slot: 'helmet', quality: 'green', durability: { cur: 10, max: 100 } }),
   };
-  rec.materials = { 强化石: 3, 装备碎片: 40 };
-  rec.consumables = [{ id: 601, type: 'exp_potion', subType: 'exp_2x', qty: 2 }];
+  rec.materials = { 强化石: 3, 装备碎片: 40, 灵魂结晶: 1, 龙鳞: 1, 不灭战意: 1, 虚空碎片: 1, 无名之物: 1 };
+  rec.consumables = [
+    ...['exp_2x', 'exp_3x', 'exp_4x'].map((subType, i) => ({ id: 601 + i, type: 'exp_potion', subType, qty: 2 })),
+    ...['atk_blue', 'atk_purple', 'atk_red'].map((subType, i) => ({ id: 611 + i, type: 'status', subType, qty: 1 })),
+  ];
+  rec.expScrolls = ['small', 'medium', 'large'].map((grade, i) => ({ id: 621 + i, grade, stored: 10, capacity: 5000 }));
   rec.potions = { hp_small: 3, rage: 2 };
   rec.potionBar = { hp: 'hp_small', mp: null, buff: 'rage' };
 }
@@ -99,6 +141,9 @@ test('a stocked player: the bag of every quality, the sheet, the potion chooser 
 
   await page.locator('#navCharacter').click();
   await expectAccessible(page, 'the character sheet of a stocked player');
+  await page.locator('#modalContent .cs-item', { hasText: '旧盔' }).click();
+  await expect(page.locator('#modalContent')).toContainText('耐久');
+  await expectAccessible(page, 'the detail of a worn piece');
   await closeModal(page);
 
   for (const label of ['🔮 鉴定', '⬆️ 强化']) {

@@ -28,8 +28,8 @@ describe('giveExpScroll', () => {
     _resetLog();
     giveExpScroll('medium');
     expect(p.expScrolls).toEqual([{ id: expect.any(Number), grade: 'medium', stored: 0, capacity: 20000 }]);
-    expect(_logEntries.at(-1)).toMatchObject({ text: '获得 📃中级经验卷轴 (0/20000)', color: '#ab47bc' });
-    expect(_recentFloats.at(-1)).toMatchObject({ text: '获得中级经验卷轴', color: '#ab47bc' });
+    expect(_logEntries.at(-1)).toMatchObject({ text: '获得 📃中级经验卷轴 (0/20000)', color: '#bf72cc' });
+    expect(_recentFloats.at(-1)).toMatchObject({ text: '获得中级经验卷轴', color: '#bf72cc' });
   });
 
   it('ignores a grade outside the table', () => {

@@ -27,7 +27,7 @@ export const BUFF_COLORS: Readonly<Partial<Record<string, string>>> = {
   agility: '#4caf50',
   shield: '#42a5f5',
   summon: '#ff6b9d',
-  magic: '#ab47bc',
+  magic: '#bf72cc',
   stance: '#ffd700',
   dualStance: '#ffd700',
 };

@@ -1,5 +1,6 @@
 // Timed consumables: exp potions (a kill-experience multiplier), exp scrolls (which store experience
 // from kills) and status potions (percentage bonuses for three minutes). Durations are seconds.
+// Each colour names its item as text on the bag's cards, so it stands in a shade that reads there.
 
 export interface ExpPotionDef {
   name: string;
@@ -30,7 +31,7 @@ export const EXP_POTION_DATA: Readonly<Record<string, ExpPotionDef>> = {
     dur: 7200,
     price: 50,
     currency: 'diamond',
-    color: '#9c27b0',
+    color: '#cb65dd',
     desc: '2小时三倍经验',
   },
   exp_4x: {
@@ -71,7 +72,7 @@ export const EXP_SCROLL_DATA: Readonly<Record<string, ExpScrollDef>> = {
     capacity: 20000,
     storePct: 0.1,
     grade: 'medium',
-    color: '#ab47bc',
+    color: '#bf72cc',
     desc: '卷边绣着银线的卷轴，能容纳更多的历练。储满之后展开，所学尽归己身。',
   },
   large: {
@@ -98,8 +99,8 @@ export interface StatusPotionDef {
 }
 
 const BLUE = '#42a5f5';
-const PURPLE = '#ab47bc';
-const RED = '#ef5350';
+const PURPLE = '#bf72cc';
+const RED = '#f05e5c';
 
 function status(
   name: string,

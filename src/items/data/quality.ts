@@ -17,15 +17,18 @@ export const QCN: Readonly<Record<QualityKey, string>> = {
   artifact: '神器',
 };
 
-/** Quality colours for log lines, card borders and detail boxes. */
+/**
+ * Quality colours for log lines, card borders and detail boxes. Purple, pink and red stand in the
+ * nearest shade of their hue that reads at 4.5:1 as text on the list cards.
+ */
 export const QC: Readonly<Record<QualityKey, string>> = {
   white: '#ddd',
   green: '#4caf50',
   blue: '#42a5f5',
-  purple: '#ab47bc',
-  pink: '#ec407a',
+  purple: '#bf72cc',
+  pink: '#ef5a8c',
   orange: '#ff9800',
-  red: '#ef5350',
+  red: '#f05e5c',
   black: '#ccc',
   artifact: '#ff6b9d',
 };
@@ -33,8 +36,8 @@ export const QC: Readonly<Record<QualityKey, string>> = {
 /**
  * The style the item, skill-book and shop lists put on a name of each quality (inline CSS). It differs
  * from `QC` for white (a darker grey) and black (near-black text that glows white and gold in a faint
- * gold frame). Purple, pink and red are drawn a shade lighter than their `QC` colour, and black a shade
- * darker, so each name reads at 4.5:1 on the list cards (and on its own glow).
+ * gold frame). Red and the artifact pink are a shade lighter again, so they read on their own glow, and
+ * black a shade darker, for the same reason.
  */
 export const QNAME_STYLE: Readonly<Record<QualityKey, string>> = {
   white: 'color:#999',
@@ -46,7 +49,7 @@ export const QNAME_STYLE: Readonly<Record<QualityKey, string>> = {
   red: 'color:#f27875;text-shadow:0 0 4px rgba(239,83,80,0.6)',
   black:
     'color:#0d0d0d;text-shadow:0 0 3px #fff,0 0 6px #ffd700;border:1px solid rgba(255,215,0,0.35);border-radius:3px;padding:0 2px',
-  artifact: 'color:#ff6b9d;text-shadow:0 0 5px rgba(255,107,157,0.7)',
+  artifact: 'color:#ff75a4;text-shadow:0 0 5px rgba(255,107,157,0.7)',
 };
 
 /**

@@ -23,10 +23,10 @@ export function materialColor(name: string): string {
   if (name === STONES) return '#4caf50';
   if (name === APPRAISE_GUIDE) return '#ff6b9d';
   if (!Object.hasOwn(MATERIAL_DATA, name)) return '#aabbdd';
-  if (name.includes('核心') || name.includes('结晶')) return '#ab47bc';
+  if (name.includes('核心') || name.includes('结晶')) return '#bf72cc';
   if (name.includes('龙') || name.includes('魂')) return '#ff9800';
-  if (['战意', '圣光', '魔能'].some((k) => name.includes(k))) return '#e040fb';
-  if (name.includes('碎片')) return '#ef5350';
+  if (['战意', '圣光', '魔能'].some((k) => name.includes(k))) return '#e145fb';
+  if (name.includes('碎片')) return '#f05e5c';
   if (name.includes('强化')) return '#4caf50';
   return '#42a5f5';
 }

@@ -325,7 +325,7 @@ describe('the materials tab', () => {
       text(c.querySelector('.mat-count')),
     ]);
     expect(rows).toEqual([
-      ['魔能核心', '#ab47bc', '×2'],
+      ['魔能核心', '#bf72cc', '×2'],
       ['龙鳞', '#ff9800', '×1'],
       ['装备碎片', '#42a5f5', '×50'],
       ['强化石', '#4caf50', '×3'],

@@ -29,7 +29,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('loading the modules', () => {
+// The first load transforms the whole graph, which takes a while on a busy machine.
+describe('loading the modules', { timeout: 30000 }, () => {
   it('finds the modules, and each import after a reset evaluates them afresh', async () => {
     expect(names.length).toBeGreaterThan(50);
     const first = await import('./shell/state');

@@ -6,12 +6,13 @@
 // `flushDraws`, so a test sees in one call what the page shows in the next frame.
 
 import { readFileSync } from 'node:fs';
+import { vi } from 'vitest';
 import { cancelDraws, flushDraws, hasPendingDraws } from './platform/page';
 import { type RandomSource, seeded, setCosmeticSource, setRandomSource } from './platform/random';
-import { memoryStore, setStore } from './platform/store';
+import { type KeyValueStore, memoryStore, setStore, storeOverride } from './platform/store';
 import { createCharacter } from './shell/character';
 import { _resetLog } from './shell/log';
-import { GS, P, resetCS, resetGameCounters } from './shell/state';
+import { GS, P } from './shell/state';
 import { _resetStorageLayer } from './shell/storage';
 import type { ClassKey, PlayerRecord } from './shell/types';
 
@@ -24,27 +25,43 @@ export interface NewPlayerOptions {
   seed?: number;
   /** Fields laid over the new record after creation (a level, gold, settings...). */
   fields?: Partial<PlayerRecord>;
+  /**
+   * The store the game uses from then on: by default a fresh in-memory one holding the creation's save;
+   * 'current' keeps the store the test installed, which then holds only what happens after creation.
+   */
+  store?: KeyValueStore | 'current';
+  /** Keep the random source the test installed instead of seeding a new one. */
+  keepRandom?: boolean;
 }
 
 /** The game's random source after `newPlayer`, for a test that wants to go on with the same draws. */
 export let testRandom: RandomSource = seeded(1);
 
 /**
- * A new character made as the create screen makes it: derived, full HP and MP, saved once into a fresh
- * in-memory store, out of combat in the village, with an empty log. Installed as `P` and returned.
+ * A new character made as the create screen makes it (fresh game counters and fight, derived, full HP
+ * and MP, saved once), out of combat in the village, with an empty log. Installed as `P` and returned.
+ * A test's mocks see none of the creation's calls.
  */
 export function newPlayer(opts: NewPlayerOptions = {}): PlayerRecord {
   cancelDraws();
-  setStore(memoryStore());
+  const keep = opts.store === 'current' ? storeOverride() : (opts.store ?? null);
+  const creation = memoryStore();
+  setStore(creation);
   _resetStorageLayer();
-  testRandom = seeded(opts.seed ?? 1);
-  setRandomSource(testRandom);
-  setCosmeticSource(seeded((opts.seed ?? 1) + 7919));
-  resetGameCounters();
-  resetCS();
+  if (!opts.keepRandom) {
+    testRandom = seeded(opts.seed ?? 1);
+    setRandomSource(testRandom);
+    setCosmeticSource(seeded((opts.seed ?? 1) + 7919));
+  }
   GS.inCombat = false;
   createCharacter(opts.name ?? '阿岚', opts.cls ?? 'warrior');
   _resetLog();
+  if (opts.store !== undefined) {
+    setStore(keep);
+    _resetStorageLayer();
+  }
+  // The creation's calls are not the test's: mocks (a mocked saveGame, recalcStats...) start counting here.
+  vi.clearAllMocks();
   const p = P;
   if (!p) throw new Error('createCharacter made no character');
   Object.assign(p, opts.fields ?? {});

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setP } from '../shell/state';
 import type { PlayerRecord } from '../shell/types';
+import { newPlayer } from '../test-support';
 import { checkBossRefresh, checkHiddenBossTrigger, getBossRefreshRemaining } from './bosses';
 
 const NOW = 1_700_000_000_000;
 const MIN = 60000;
 
 function player(fields: Partial<PlayerRecord>): PlayerRecord {
-  const p = { level: 30, bossKills: {}, hiddenItems: [], inventory: [], careerQuests: {}, unlockedCareers: [] };
-  return { ...p, ...fields } as unknown as PlayerRecord;
+  return newPlayer({ store: 'current', keepRandom: true, fields: { level: 30, ...fields } });
 }
 
 beforeEach(() => {

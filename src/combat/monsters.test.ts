@@ -3,14 +3,15 @@ import { resetRandomSource, seeded, setRandomSource } from '../platform/random';
 import { addLog, floatText, showBroadcast } from '../shell/log';
 import { CS, GS, setP } from '../shell/state';
 import type { PlayerRecord } from '../shell/types';
+import { newPlayer } from '../test-support';
 import { MON_NAMES } from './data/monsters';
 import { genBoss, genMonster } from './monsters';
 
-vi.mock('../shell/log', () => ({ addLog: vi.fn(), floatText: vi.fn(), showBroadcast: vi.fn() }));
+vi.mock('../shell/log', () => ({ addLog: vi.fn(), floatText: vi.fn(), showBroadcast: vi.fn(), _resetLog: vi.fn() }));
 
-/** The few fields of the player record that monster generation reads. */
+/** A new character at the given level, named for the boss broadcasts. */
 function player(level: number): PlayerRecord {
-  return { name: '试剑者', level, bossKills: {} } as unknown as PlayerRecord;
+  return newPlayer({ name: '试剑者', store: 'current', keepRandom: true, fields: { level } });
 }
 
 /** A random source that plays back the given draws. */

@@ -22,6 +22,11 @@ export function setStore(store: KeyValueStore | null): void {
   _override = store;
 }
 
+/** The stand-in installed by `setStore`, or null while the page's own store is used. */
+export function storeOverride(): KeyValueStore | null {
+  return _override;
+}
+
 /** A plain in-memory store for tests, with switches to refuse writes or every access. */
 export function memoryStore(opts: { refuseWrites?: boolean; refuseAll?: boolean } = {}): KeyValueStore & {
   data: Map<string, string>;

@@ -1,30 +1,26 @@
 // Small player records for the progression unit tests.
 
-import { setP } from '../shell/state';
 import type { PlayerRecord, WornItem } from '../shell/types';
+import { newPlayer } from '../test-support';
 import type { ArtifactItem } from './artifact-types';
 import { findNewSkillDef } from './skill-catalogue';
 import { makeNewSkillObj, setSkillValuesAtLevel } from './skills';
 import type { SkillBook, SkillDefV1, SkillDefV2, SkillV2 } from './types';
 
-/** A player record holding only what the skill rules read, installed as `P`. */
+/** A new warrior with no skills, passives or books yet and six empty slots, installed as `P`. */
 export function installTestPlayer(fields: Partial<PlayerRecord> = {}): PlayerRecord {
-  const p = {
+  return newPlayer({
     name: '测试',
-    cls: 'warrior',
-    level: 1,
-    career: 'none',
-    skills: [],
-    equippedSkills: [null, null, null, null, null, null],
-    passives: [],
-    skillBooks: [],
-    bonusSkillLv: 0,
-    bonusAllSkillLv: 0,
-    equipped: {},
-    ...fields,
-  } as unknown as PlayerRecord;
-  setP(p);
-  return p;
+    store: 'current',
+    keepRandom: true,
+    fields: {
+      skills: [],
+      equippedSkills: [null, null, null, null, null, null],
+      passives: [],
+      skillBooks: [],
+      ...fields,
+    },
+  });
 }
 
 /** An identified artifact whose growth has unlocked the given mechanisms. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { newPlayer } from '../test-support';
 import { newTutorialFlags } from './character';
 import { GUIDE_DONE, GUIDE_STEPS } from './data/guide';
 import { advanceGuide, checkNewbieGuide, showGuideStep } from './guide';
@@ -16,9 +17,9 @@ function flags(extra: Partial<TutorialFlags> = {}): TutorialFlags {
   return { ...newTutorialFlags(), ...extra };
 }
 
-/** A player record with only what the guide reads. */
+/** A new character at the given level with the given guide flags (none: a record from before the guide). */
 function player(level: number, tutorial: TutorialFlags | undefined): PlayerRecord {
-  return { name: '阿明', level, tutorial } as unknown as PlayerRecord;
+  return newPlayer({ name: '阿明', store: 'current', keepRandom: true, fields: { level, tutorial } });
 }
 
 function step(): number | undefined {

@@ -13,7 +13,7 @@ import { showTutorial } from './tutorial';
 import type { PlayerRecord } from './types';
 
 // The report channels, the save and the neighbouring checks are watched, not run.
-vi.mock('./log', () => ({ addLog: vi.fn(), showBroadcast: vi.fn(), floatText: vi.fn() }));
+vi.mock('./log', () => ({ addLog: vi.fn(), showBroadcast: vi.fn(), floatText: vi.fn(), _resetLog: vi.fn() }));
 vi.mock('./tutorial', () => ({ showTutorial: vi.fn() }));
 vi.mock('./save', () => ({ saveGame: vi.fn(() => true) }));
 vi.mock('./modal', () => ({ showModal: vi.fn(), closeModal: vi.fn() }));

@@ -15,6 +15,7 @@ import { renderArtifactModal } from '../progression/screens/artifact';
 import { renderCareerModal } from '../progression/screens/career';
 import { renderSkillsModal } from '../progression/screens/skills';
 import { renderTitleModal } from '../progression/screens/titles';
+import { newPlayer } from '../test-support';
 import { renderAchievementModal } from '../world/screens/achievements';
 import { renderBossModal } from '../world/screens/boss';
 import { renderCheckinModal } from '../world/screens/checkin';
@@ -64,7 +65,9 @@ function modalBody(): string {
 }
 
 function player(guideStep: number | undefined): PlayerRecord {
-  return { name: '阿明', level: 1, tutorial: { firstKill: false, guideStep } } as unknown as PlayerRecord;
+  const p = newPlayer({ name: '阿明', store: 'current', keepRandom: true });
+  p.tutorial = { ...p.tutorial, firstKill: false, guideStep };
+  return p;
 }
 
 beforeEach(() => {

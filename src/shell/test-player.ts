@@ -1,13 +1,10 @@
-// A new warrior's record for the unit tests of derivation, level-up and the status bar, built
-// without saving: the starting title, the first passive and skill, every slot empty.
+// The warrior of the unit tests, made by the one test builder (the game's own creation), keeping the
+// store and the random source the test installed.
 
-import { newPlayerRecord } from './character';
-import { setP } from './state';
+import { newPlayer } from '../test-support';
 import type { PlayerRecord } from './types';
 
-/** A warrior at level 1 as creation leaves it (before its first derivation), installed as `P`. */
+/** A new warrior at level 1 as creation leaves it, installed as `P`, with `fields` laid over it. */
 export function installWarrior(fields: Partial<PlayerRecord> = {}): PlayerRecord {
-  const p: PlayerRecord = { ...newPlayerRecord('阿岚', 'warrior'), settings: {}, _saveTime: 0, ...fields };
-  setP(p);
-  return p;
+  return newPlayer({ fields, store: 'current', keepRandom: true });
 }

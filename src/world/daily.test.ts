@@ -84,8 +84,9 @@ describe('generateDailyQuests', () => {
 
   it('leaves the player record alone', () => {
     const p = installWarrior();
+    const before = structuredClone(p);
     generateDailyQuests();
-    expect(p.dailyQuests).toBeUndefined();
+    expect(p).toEqual(before);
   });
 });
 

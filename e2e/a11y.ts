@@ -5,15 +5,22 @@ import { expect, type Page } from '@playwright/test';
  * Runs the accessibility engine over what the page shows now (or only inside `within`, a selector) and
  * fails on any violation, contrast included. The page keeps its zoom setting on purpose, so only the
  * engine's viewport-zoom rule is off.
- * Floating texts fade out as they rise, so a frame caught mid-fade is no measure of their colour: the
- * layer is left out here, and the readable shade they are drawn in is checked by the screen tests.
+ * Floating texts fade out as they rise, so a frame caught mid-fade is no measure of their colour: their
+ * transparent layer is hidden while the engine runs (it would also hide the monster cards under it from
+ * the contrast check), and the readable shade they are drawn in is checked by the screen tests.
  */
 export async function expectAccessible(page: Page, where: string, within?: string): Promise<void> {
   const builder = new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .disableRules(['meta-viewport'])
-    .exclude('#floatLayer');
+    .disableRules(['meta-viewport']);
+  const layer = page.locator('#floatLayer');
+  const hide = (shown: boolean) =>
+    layer.evaluateAll((nodes, on) => {
+      for (const n of nodes) (n as HTMLElement).style.visibility = on ? '' : 'hidden';
+    }, shown);
+  await hide(false);
   const result = await (within ? builder.include(within) : builder).analyze();
+  await hide(true);
   const found = result.violations.map(
     (v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`.trim()).join(' | ')}`,
   );

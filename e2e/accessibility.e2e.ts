@@ -193,3 +193,21 @@ test('a fight in progress: monster card, skill and potion bars, log lines and a 
   await expect(modal(page)).toBeVisible();
   await expectAccessible(page, 'the log history');
 });
+
+test('the start screen with a save, and the offline reward on coming back', async ({ page }) => {
+  await playWithSave(page, seedRich);
+  // leaving saves the game; then, two hours away: the stored time stamp is moved back and the page opened again
+  await page.goto('/');
+  await expect(page.locator('#continueBtn')).toBeVisible();
+  await page.evaluate(() => {
+    const rec = JSON.parse(localStorage.getItem('hvnd_v2') ?? '{}');
+    rec._saveTime = Date.now() - 2 * 3600 * 1000;
+    localStorage.setItem('hvnd_v2', JSON.stringify(rec));
+  });
+  await page.reload();
+  await expect(page.locator('#continueBtn')).toBeVisible();
+  await expectAccessible(page, 'the start screen with a save');
+  await page.locator('#continueBtn').click();
+  await expect(page.locator('#offlineRewardBox')).toBeVisible();
+  await expectAccessible(page, 'the offline reward');
+});

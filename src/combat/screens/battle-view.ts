@@ -27,7 +27,8 @@ export const CAST_FLASH_MS = 300;
 function monsterColor(m: Monster): string {
   if (m.type === 'boss') return '#ef5350';
   if (m.type === 'elite') return '#ff9800';
-  return '#e74c3c';
+  // the nearest shade of the common monsters' red that reads on the card
+  return '#e85445';
 }
 
 function typeLabel(m: Monster): string {

@@ -14,7 +14,8 @@ const SKILL_TAGS: Readonly<Record<string, { tag: string; color: string }>> = {
   dot: { tag: '持续伤害', color: '#ff7043' },
   heal: { tag: '恢复', color: '#4caf50' },
   buff: { tag: '增益', color: '#42a5f5' },
-  debuff: { tag: '减益', color: '#ef5350' },
+  // the nearest shade of red that reads as a name on the card
+  debuff: { tag: '减益', color: '#f05e5c' },
   summon: { tag: '召唤', color: '#ff6b9d' },
   passive: { tag: '被动', color: '#ffd700' },
   stun: { tag: '控制', color: '#ff7043' },

@@ -62,7 +62,7 @@ describe('the enhance screen', () => {
     // markup in a name stays text
     expect(text(boots.querySelector('.item-head'))).toBe('+9 <b>靴</b> 鞋子');
     expect(boots.querySelector('.item-head b b')).toBeNull();
-    expect((boots.querySelector('.enhance-chance') as HTMLElement).style.color).toBe('#f44336');
+    expect((boots.querySelector('.enhance-chance') as HTMLElement).style.color).toBe('#f55a4e');
     expect(text(button(boots, '强化'))).toBe('强化+10 (10石 2000金)');
     expect(button(boots, '强化').disabled).toBe(true);
     expect(text(art.querySelector('.item-head'))).toBe('+0 🔮镇岳印 特殊1');

@@ -14,7 +14,8 @@ import { attrSummary, qualityNameBold } from './item-parts';
 function chanceColor(pct: number): string {
   if (pct >= 70) return '#4caf50';
   if (pct >= 40) return '#ff9800';
-  return '#f44336';
+  // the nearest shade of the warning red that reads on the card
+  return '#f55a4e';
 }
 
 function slotLabel(slot: string): string {

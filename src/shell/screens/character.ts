@@ -21,6 +21,7 @@ import { addStat } from '../points';
 import { CS, P } from '../state';
 import type { AttrKey, ClassKey, PlayerRecord, WornItem } from '../types';
 import { equipDetailTemplate } from './equip-detail';
+import { legibleOn, PANEL } from './legible';
 import { modalTitle } from './modal-parts';
 
 /** What the two detail boxes show; every draw of the sheet starts with both empty. */
@@ -75,7 +76,7 @@ function header(p: PlayerRecord): TemplateResult {
   const badge = formatPlayerIdDisplay(p._dbId || _cloudPlayerId);
   const openTitles = () => closeModalThen(() => showModal('titles'));
   return html`<div class="cs-header">
-    <div class="cs-name" style="color:${cls.color}">${p.name}</div>
+    <div class="cs-name" style="color:${legibleOn(cls.color, PANEL)}">${p.name}</div>
     <div class="cs-id" style="color:${badge.color}">${badge.text}</div>
     <div class="cs-title-line">
       <span class="cs-title">[${p.title}]</span>
@@ -152,7 +153,8 @@ function careerBlock(p: PlayerRecord): TemplateResult | typeof nothing {
   const cls = classDef(p);
   const def = career === 'none' ? null : getCareerDef(career);
   const label = career === 'none' ? `${cls.name}（基础职业）` : (def?.name ?? '');
-  const color = career === 'none' ? cls.color : (def?.color ?? cls.color);
+  // a career's colour names it on the sheet, so it is drawn in its nearest shade that reads there
+  const color = legibleOn(career === 'none' ? cls.color : (def?.color ?? cls.color), PANEL);
   return html`<div class="cs-career" style="border-color:${color}">
     <div class="cs-career-head">
       <span style="color:${color}">⚔️ ${label}</span>

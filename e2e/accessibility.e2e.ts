@@ -211,3 +211,29 @@ test('the start screen with a save, and the offline reward on coming back', asyn
   await expect(page.locator('#offlineRewardBox')).toBeVisible();
   await expectAccessible(page, 'the offline reward');
 });
+
+test('a store that refuses writes shows the red save indicator', async ({ page }) => {
+  await page.addInitScript(() => {
+    Storage.prototype.setItem = () => {
+      throw new Error('quota');
+    };
+  });
+  await newCharacter(page, '阿岚');
+  await dismissGuide(page);
+  await expect(page.locator('#saveIndicator')).not.toBeEmpty();
+  await expectAccessible(page, 'the game screen with a refused store');
+});
+
+test('a store that cannot be read at all shows its banner', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      get: () => {
+        throw new Error('denied');
+      },
+      configurable: true,
+    });
+  });
+  await page.goto('/');
+  await expect(page.locator('#storageWarning')).toBeVisible();
+  await expectAccessible(page, 'the storage banner');
+});

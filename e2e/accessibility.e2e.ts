@@ -95,7 +95,7 @@ test('the start, login and create screens meet contrast and accessibility rules'
   await expectAccessible(page, 'the create screen');
 });
 
-test('the game screen and every screen of its menus meet contrast and accessibility rules', async ({ page }) => {
+test('the game screen, its bottom bar screens, the more menu and the automation bar', async ({ page }) => {
   await newCharacter(page, '阿岚');
   await expect(page.locator('#tutorialMask')).toBeVisible({ timeout: 5000 });
   await expectAccessible(page, 'the tutorial overlay');
@@ -114,6 +114,17 @@ test('the game screen and every screen of its menus meet contrast and accessibil
     await expectButtonsFit(page, nav);
     await closeModal(page);
   }
+  await page.locator('#moreBtn').click();
+  await expect(page.locator('#moreMenu')).toBeVisible();
+  await expectAccessible(page, 'the more menu');
+  await page.locator('#moreBtn').click();
+  for (const id of ['#autoBattleBtn', '#autoSkillBtn', '#autoDecompBtn']) await page.locator(id).click();
+  await expectAccessible(page, 'the automation bar with every switch on');
+});
+
+test('every screen of the more menu meets contrast and accessibility rules', async ({ page }) => {
+  await newCharacter(page, '阿岚');
+  await dismissGuide(page);
   const entries = await page.locator('#moreMenu .menu-item').allTextContents();
   for (const label of entries.map((t) => t.trim())) {
     if (label.includes('自动分解') || label.includes('保存')) continue;

@@ -99,7 +99,7 @@ export function useSkill(idx: number): void {
 
   p.mp -= cost;
   if (hasMaterialCost(s)) p.materials[s.mat] = (p.materials[s.mat] ?? 0) - s.matCost;
-  s.currentCD = s.cd * (1 - (p.cdReduce || 0));
+  s.currentCD = (s.cd || 0) * (1 - (p.cdReduce || 0));
   flashSkillSlot(idx);
 
   const snap = applyEquipSkillBonus(s);

@@ -119,14 +119,33 @@ export function flushDraws(): void {
 /** Drops every waiting draw (a page taken down, a test starting afresh). */
 export function cancelDraws(): void {
   _pending.clear();
+  _drawnFrom.clear();
   cancelFrame();
   _changedSinceFrame = false;
+}
+
+// What each region was last drawn from, for draws that can tell in a word whether anything changed.
+const _drawnFrom = new Map<string, { key: string; node: HTMLElement }>();
+
+/**
+ * Whether the region `region` (its element `anchorId`) already shows what `key` stands for: drawn from
+ * the same key into the same element, and not drawn otherwise since. If not, the key is noted for the
+ * draw about to happen.
+ */
+export function alreadyDrawn(region: string, key: string, anchorId = region): boolean {
+  const node = el(anchorId);
+  if (!node) return false;
+  const last = _drawnFrom.get(region);
+  if (last && last.key === key && last.node === node) return true;
+  _drawnFrom.set(region, { key, node });
+  return false;
 }
 
 /** Draws a template into the region with this id (patched in place by lit-html). */
 export function renderInto(id: string, template: TemplateResult | string): boolean {
   const target = el(id);
   if (!target) return false;
+  _drawnFrom.delete(id);
   render(template, target);
   return true;
 }

@@ -1,8 +1,8 @@
 // The status row and the player bar: what they show, computed from the record when the bar is drawn.
 // Asked for on every tick of a fight; the frame scheduler draws it once per frame, writing only changes.
 
-import { getPlayerBuffIcons } from '../combat/screens/buffs';
-import { requestDraw } from '../platform/page';
+import { getPlayerBuffIcons, playerBuffIconList } from '../combat/screens/buffs';
+import { alreadyDrawn, requestDraw } from '../platform/page';
 import { getCareerDef } from '../progression/careers';
 import { getTitleDef } from '../progression/titles';
 import { getCurrentArea } from '../world/areas';
@@ -55,9 +55,27 @@ export function getTopBarView(p: PlayerRecord): TopBarView {
   };
 }
 
+/** A bar's share in whole percents: a fill slides 0.2 s towards each new value, so finer steps show nothing. */
+function barStep(pct: number): number {
+  return Math.round(pct);
+}
+
+/**
+ * What the bar shows, in a word. The bars' shares count in whole percents, so MP flowing back in a
+ * fight redraws the bar a few times a second, not on every tick; each redraw writes exact values.
+ */
+function topBarKey(v: TopBarView): string {
+  const shown = { ...v, hpPct: barStep(v.hpPct), mpPct: barStep(v.mpPct), expPct: barStep(v.expPct) };
+  return JSON.stringify(shown) + JSON.stringify(playerBuffIconList());
+}
+
 function drawTopBarNow(): void {
   const p = P;
-  if (p) drawTopBar(getTopBarView(p), getPlayerBuffIcons());
+  if (!p) return;
+  const view = getTopBarView(p);
+  // Most ticks of a fight change nothing the bar shows: then it is left as it is.
+  if (alreadyDrawn('topBar', topBarKey(view), 'piLevel')) return;
+  drawTopBar(view, getPlayerBuffIcons());
 }
 
 /** Asks for the status row and the player bar to be drawn from the record. Safe at any time. */

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPageEnabled } from '../../platform/page';
 import { _logEntries } from '../../shell/log';
 import { CS, GS, P } from '../../shell/state';
+import { updateTopBar } from '../../shell/topbar';
 import { flushDraws, mountPage, newPlayer } from '../../test-support';
 import { explore } from '../encounter';
 import { update } from '../tick';
@@ -80,6 +81,31 @@ describe('drawing a fight', () => {
     flushDraws();
     expect(writes).toBe(1);
     expect(bar.textContent).toBe(Math.ceil(P!.hp) + '/' + P!.maxHp);
+  });
+});
+
+describe('the player bar in a fight', () => {
+  it('moves the MP fill when its share moves a whole percent, writing the exact share then', () => {
+    const p = newPlayer({ seed: 3 });
+    p.mp = 19.5;
+    updateTopBar();
+    flushDraws();
+    const fill = () => parseFloat(document.getElementById('mpFill')?.style.width ?? '');
+    expect(fill()).toBeCloseTo((19.5 / p.maxMp) * 100, 6);
+    // A trickle of MP under a whole percent leaves the bar alone...
+    expect(
+      written(() => {
+        p.mp = 19.6;
+        updateTopBar();
+        flushDraws();
+      }),
+    ).toEqual([]);
+    // ...and once the share has moved, the bar shows the exact share and the text its rounded-up value.
+    p.mp = 19.9;
+    updateTopBar();
+    flushDraws();
+    expect(fill()).toBeCloseTo((19.9 / p.maxMp) * 100, 6);
+    expect(document.getElementById('mpText')?.textContent).toBe('20/' + p.maxMp);
   });
 });
 

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible, expectButtonsFit } from './a11y';
-import { dismissGuide, equip, type Json, newCharacter, openBag, openFresh, playWithSave } from './helpers';
+import { dismissGuide, equip, type Json, newCharacter, openBag, openFresh, playWithSave, preparePage } from './helpers';
 
 const QUALITIES = ['white', 'green', 'blue', 'purple', 'pink', 'orange', 'red', 'black'];
 
@@ -244,6 +244,7 @@ test('a store that cannot be read at all shows its banner', async ({ page }) => 
       configurable: true,
     });
   });
+  await preparePage(page);
   await page.goto('/');
   await expect(page.locator('#storageWarning')).toBeVisible();
   await expectAccessible(page, 'the storage banner');

@@ -76,10 +76,18 @@ export async function playUntil(
   return done();
 }
 
-/** Opens the start screen on a fresh store, with the seeded random source, on Playwright's clock. */
-export async function openFresh(page: Page): Promise<void> {
+/**
+ * What every page of the browser tests gets before it first opens: the seeded random source and
+ * Playwright's clock, flowing with real time unless the test paused it with `useClock`.
+ */
+export async function preparePage(page: Page): Promise<void> {
   await seedPage(page);
   await flowingClock(page);
+}
+
+/** Opens the start screen on a fresh store, prepared by `preparePage`. */
+export async function openFresh(page: Page): Promise<void> {
+  await preparePage(page);
   await page.goto('/');
   await page.evaluate(() => localStorage.clear());
   await page.reload();

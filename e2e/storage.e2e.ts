@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { collectDialogs, dismissGuide } from './helpers';
+import { collectDialogs, dismissGuide, preparePage } from './helpers';
 
 test('a store whose every access throws shows the red banner and the game plays from memory', async ({ page }) => {
   await page.addInitScript(() => {
@@ -8,6 +8,7 @@ test('a store whose every access throws shows the red banner and the game plays 
     };
     Object.defineProperty(window, 'localStorage', { get: refuse, configurable: true });
   });
+  await preparePage(page);
   await page.goto('/');
   const banner = page.locator('#storageWarning');
   await expect(banner).toBeVisible();
@@ -36,6 +37,7 @@ test('a store that refuses only writes shows the red save indicator and the game
       throw new Error('quota');
     };
   });
+  await preparePage(page);
   await page.goto('/');
   await page.getByRole('button', { name: '新游戏' }).click();
   await page.locator('#playerNameInput').fill('只读');

@@ -184,13 +184,18 @@ test('a stocked player: the bag of every quality, the sheet, the potion chooser 
 });
 
 test('a fight in progress: monster card, skill and potion bars, log lines and a buff detail', async ({ page }) => {
-  await playWithSave(page, seedRich);
+  // a skill costing more mana than the player has stands dimmed in the bar
+  await playWithSave(page, (rec) => {
+    seedRich(rec);
+    for (const list of [rec.skills, rec.equippedSkills] as Json[][]) if (list[0]) list[0].mp = 999;
+  });
   await page.locator('#exploreBtn').click();
   await expect(page.locator('#fleeBtn')).toBeVisible();
   await expect(page.locator('#monsterDisplay')).toContainText('Lv.');
   await page.locator('#potionBar .potion-slot[data-slot="buff"]').click();
+  await expect(page.locator('#skillBar .skill-slot').first()).toHaveClass(/dim/);
   await expect(page.locator('#combatLog .log-line').first()).toBeVisible();
-  await expectAccessible(page, 'a fight in progress');
+  await expectAccessible(page, 'a fight in progress, a skill short of mana and a potion cooling down');
   // the rage potion's buff shows its icon, which opens the buff detail
   await page.locator('#playerBuffIcons .buff-icon').first().click();
   await expect(modal(page)).toBeVisible();

@@ -11,12 +11,13 @@ import { NEW_SKILL_DATA } from '../progression/data/skills';
 import { makeNewSkillObj, makeSlotCopy } from '../progression/skills';
 import { CS, GS } from '../shell/state';
 import type { PlayerRecord } from '../shell/types';
+import { newPlayer } from '../test-support';
 import { spawnDungeonWave } from '../world/dungeons';
 import { monsterAttack, playerAttack } from './damage';
 import { explore } from './encounter';
 import { onMonsterDeath } from './rewards';
 import { useSkill } from './skills-cast';
-import { dummy, floatTexts, freshWarrior, logTexts, startFight, useDraws, wearArtifact } from './test-fight';
+import { dummy, floatTexts, logTexts, startFight, useDraws, wearArtifact } from './test-fight';
 import { update } from './tick';
 import type { Monster } from './types';
 
@@ -37,20 +38,22 @@ vi.mock('../world/data/dungeons', () => ({
 let p: PlayerRecord;
 
 beforeEach(() => {
-  p = freshWarrior({
-    atk: 100,
-    armor: 50,
-    level: 10,
-    hp: 500,
-    maxHp: 500,
-    mp: 50,
-    maxMp: 200,
-    critRate: 0.05,
-    critDmg: 1.5,
-    agi: 8,
-    dodge: 0,
-    passives: [],
-    atkInterval: 1.5,
+  p = newPlayer({
+    fields: {
+      atk: 100,
+      armor: 50,
+      level: 10,
+      hp: 500,
+      maxHp: 500,
+      mp: 50,
+      maxMp: 200,
+      critRate: 0.05,
+      critDmg: 1.5,
+      agi: 8,
+      dodge: 0,
+      passives: [],
+      atkInterval: 1.5,
+    },
   });
   useDraws(); // every chance fails unless a row scripts its draws
 });

@@ -5,8 +5,9 @@ import { makeArtifactItem } from '../progression/artifacts';
 import { ARTIFACT_DATA } from '../progression/data/artifacts';
 import { TITLE_DATA } from '../progression/data/titles';
 import type { PlayerRecord } from '../shell/types';
+import { newPlayer } from '../test-support';
 import { handleBossSpecialDrop } from './boss-drops';
-import { dummy, freshWarrior, logTexts } from './test-fight';
+import { dummy, logTexts } from './test-fight';
 import type { BossSpecialDrop, Monster } from './types';
 
 afterEach(() => resetRandomSource());
@@ -159,7 +160,7 @@ const CASES: Record<string, Case> = {
 
 describe('handleBossSpecialDrop', () => {
   it.each(Object.entries(CASES))('%s', (_name, c) => {
-    const p = freshWarrior({ level: 12, gold: 0, _artifactCount: 0 });
+    const p = newPlayer({ fields: { level: 12, gold: 0, _artifactCount: 0 } });
     setRandomSource(() => 0);
     c.setup?.(p);
     const before = { gold: p.gold, bag: p.inventory.length, books: p.skillBooks.length };

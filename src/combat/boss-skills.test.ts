@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetRandomSource } from '../platform/random';
 import { CS, GS, P } from '../shell/state';
+import { newPlayer } from '../test-support';
 import { bossUseSkill, checkBossPhaseStates, executeBossSkill } from './boss-skills';
 import { explore, flee, onAllMonstersDead } from './encounter';
 import { monsterAttack } from './monster-hit';
 import { genBoss } from './monsters';
-import { dummy, floatTexts, freshWarrior, logTexts, startFight, useDraws } from './test-fight';
+import { dummy, floatTexts, logTexts, startFight, useDraws } from './test-fight';
 import { update } from './tick';
 import type { BossSkillDef, Monster } from './types';
 
@@ -48,7 +49,7 @@ afterEach(() => resetRandomSource());
 
 describe('bossUseSkill', () => {
   beforeEach(() => {
-    freshWarrior();
+    newPlayer();
     useDraws();
   });
 
@@ -106,7 +107,7 @@ describe('executeBossSkill', () => {
   beforeEach(() => useDraws());
 
   it('a damage skill skips armour; its lifesteal, damage over time and debuff follow the hit', () => {
-    const p = freshWarrior({ armor: 500, hp: 1000, maxHp: 1000, level: 1, dmgReduce: 0 });
+    const p = newPlayer({ fields: { armor: 500, hp: 1000, maxHp: 1000, level: 1, dmgReduce: 0 } });
     const m = boss([], { hp: 5000 });
     startFight(m);
     executeBossSkill(m, {
@@ -126,7 +127,7 @@ describe('executeBossSkill', () => {
   });
 
   it('a shield that absorbs the whole hit stops its lifesteal, damage over time and debuff', () => {
-    const p = freshWarrior({ hp: 1000, maxHp: 1000 });
+    const p = newPlayer({ fields: { hp: 1000, maxHp: 1000 } });
     const m = boss([], { hp: 5000 });
     startFight(m);
     CS.shield = 300;
@@ -143,7 +144,7 @@ describe('executeBossSkill', () => {
   });
 
   it('a debuff skill lays its debuffs with no hit and no roll, with their default durations', () => {
-    const p = freshWarrior({ hp: 1000 });
+    const p = newPlayer({ fields: { hp: 1000 } });
     const m = boss([]);
     startFight(m);
     useDraws(0);
@@ -163,7 +164,7 @@ describe('executeBossSkill', () => {
   });
 
   it('a summon joins the fight as new targets in a longer list, with its own numbers or the boss-derived ones', () => {
-    freshWarrior();
+    newPlayer();
     const m = boss([]);
     startFight(m);
     const before = CS.monsters;
@@ -178,7 +179,7 @@ describe('executeBossSkill', () => {
   });
 
   it('in the tick the summons fight, become targets once the boss falls, and give their rewards', () => {
-    const p = freshWarrior({ atk: 100000, hp: 1e6, maxHp: 1e6 });
+    const p = newPlayer({ fields: { atk: 100000, hp: 1e6, maxHp: 1e6 } });
     const m = boss([{ name: '狼嚎', type: 'summon', count: 1, summonHp: 10 }], { hp: 10 });
     startFight(m);
     p.atkInterval = 1;
@@ -194,7 +195,7 @@ describe('executeBossSkill', () => {
   });
 
   it('heal, shield and buff skills act on the boss', () => {
-    freshWarrior();
+    newPlayer();
     const m = boss([], { hp: 5000 });
     startFight(m);
     executeBossSkill(m, { name: '回春', type: 'heal', healPct: 0.1 });
@@ -211,7 +212,7 @@ describe('executeBossSkill', () => {
   });
 
   it('genBoss gives each fight its own skill list, so counters and casts never touch the table', () => {
-    freshWarrior();
+    newPlayer();
     const a = genBoss('hungry_wolf');
     const b = genBoss('hungry_wolf');
     expect(a.skills).not.toBe(b.skills);
@@ -220,7 +221,7 @@ describe('executeBossSkill', () => {
 });
 
 describe('checkBossPhaseStates', () => {
-  beforeEach(() => freshWarrior());
+  beforeEach(() => newPlayer());
 
   it('frenzy at 50 %: attack 100 → 130; then despair at 10 % from the base: 180, armour halved', () => {
     const m = boss([], { hp: 4999 });
@@ -286,7 +287,7 @@ describe('the boss marks on the player at the end of a fight', () => {
       },
     ],
   ])('are cleared by a %s', (_end, end) => {
-    freshWarrior();
+    newPlayer();
     useDraws();
     startFight(dummy({ attackInterval: 999 }));
     marked();
@@ -296,7 +297,7 @@ describe('the boss marks on the player at the end of a fight', () => {
   });
 
   it('and a new encounter starts without them', () => {
-    freshWarrior();
+    newPlayer();
     useDraws();
     marked();
     explore();

@@ -2,25 +2,28 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetRandomSource } from '../platform/random';
 import { CS, GS } from '../shell/state';
 import type { PlayerRecord } from '../shell/types';
+import { newPlayer } from '../test-support';
 import { calcDamage, monsterAttack, playerAttack } from './damage';
-import { dummy, floatTexts, freshWarrior, logTexts, startFight, useDraws, wearArtifact } from './test-fight';
+import { dummy, floatTexts, logTexts, startFight, useDraws, wearArtifact } from './test-fight';
 
 let p: PlayerRecord;
 
 /** A warrior with round numbers: attack 100, armour 50, 500 HP, level 10 (block chance 0.2). */
 function roundWarrior(fields: Partial<PlayerRecord> = {}): PlayerRecord {
-  return freshWarrior({
-    atk: 100,
-    armor: 50,
-    level: 10,
-    hp: 500,
-    maxHp: 500,
-    critRate: 0.05,
-    critDmg: 1.5,
-    agi: 8,
-    dodge: 0,
-    passives: [],
-    ...fields,
+  return newPlayer({
+    fields: {
+      atk: 100,
+      armor: 50,
+      level: 10,
+      hp: 500,
+      maxHp: 500,
+      critRate: 0.05,
+      critDmg: 1.5,
+      agi: 8,
+      dodge: 0,
+      passives: [],
+      ...fields,
+    },
   });
 }
 

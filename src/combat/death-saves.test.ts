@@ -6,9 +6,10 @@ import { makePassiveV1, makePassiveV2 } from '../progression/skills';
 import { CS, GS } from '../shell/state';
 import { recalcStats } from '../shell/stats';
 import type { PlayerRecord } from '../shell/types';
+import { newPlayer } from '../test-support';
 import { passiveDeathSavesLeft } from './death-saves';
 import { explore, onPlayerDeath } from './encounter';
-import { dummy, floatTexts, freshWarrior, logTexts, startFight, useDraws } from './test-fight';
+import { dummy, floatTexts, logTexts, startFight, useDraws } from './test-fight';
 import { update } from './tick';
 
 let p: PlayerRecord;
@@ -39,7 +40,7 @@ function killer() {
 }
 
 beforeEach(() => {
-  p = freshWarrior();
+  p = newPlayer();
   p.settings.autoAttack = false;
   useDraws(); // every chance fails: no block, no old-system save
 });

@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetRandomSource } from '../platform/random';
 import { CS, GS } from '../shell/state';
 import type { PlayerRecord } from '../shell/types';
+import { newPlayer } from '../test-support';
 import { spawnDungeonWave } from '../world/dungeons';
 import { explore, flee, onPlayerDeath } from './encounter';
 import { onMonsterDeath } from './rewards';
-import { freshWarrior, logTexts, useDraws } from './test-fight';
+import { logTexts, useDraws } from './test-fight';
 import { update } from './tick';
 
 vi.mock('../world/data/dungeons', () => ({
@@ -36,7 +37,7 @@ function killAll(): void {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  p = freshWarrior();
+  p = newPlayer();
   useDraws();
   CS.dungeonState = { dungeonId: 'dunT', wave: 0 };
   spawnDungeonWave();

@@ -3,9 +3,10 @@ import { resetRandomSource, seeded, setRandomSource } from '../platform/random';
 import { CS, GS } from '../shell/state';
 import { getTutorial } from '../shell/tutorial';
 import type { PlayerRecord } from '../shell/types';
+import { newPlayer } from '../test-support';
 import { autoBattleNext, explore, flee, onPlayerDeath } from './encounter';
 import { onMonsterDeath } from './rewards';
-import { dummy, floatTexts, freshWarrior, logTexts, startFight, useDraws } from './test-fight';
+import { dummy, floatTexts, logTexts, startFight, useDraws } from './test-fight';
 
 let p: PlayerRecord;
 
@@ -18,7 +19,7 @@ function winFight(): void {
 }
 
 beforeEach(() => {
-  p = freshWarrior();
+  p = newPlayer();
 });
 afterEach(() => {
   resetRandomSource();

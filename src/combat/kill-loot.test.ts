@@ -5,8 +5,9 @@ import { makeArtifactItem } from '../progression/artifacts';
 import { ARTIFACT_DATA, ARTIFACT_UNIVERSAL } from '../progression/data/artifacts';
 import { GS } from '../shell/state';
 import type { PlayerRecord } from '../shell/types';
+import { newPlayer } from '../test-support';
 import { dropAppraisalGuide, dropBossArtifact, dropBossSkillBook, dropExpScroll, dropStatusPotion } from './kill-loot';
-import { dummy, freshWarrior, logTexts } from './test-fight';
+import { dummy, logTexts } from './test-fight';
 import type { Monster } from './types';
 
 afterEach(() => resetRandomSource());
@@ -31,7 +32,7 @@ describe('exp scroll drops', () => {
     [{ type: 'elite' }, [0], []],
     [{ type: 'normal' }, [0], []],
   ] as [Partial<Monster>, number[], string[]][])('%o with draws %j gives %j', (fields, seq, grades) => {
-    const p = freshWarrior({ expScrolls: [] });
+    const p = newPlayer({ fields: { expScrolls: [] } });
     draws(...seq);
     dropExpScroll(dummy(fields));
     expect(p.expScrolls.map((s) => s.grade)).toEqual(grades);
@@ -45,7 +46,7 @@ describe('status potion drops', () => {
     ['hidden', [0, 0.12], null],
     ['boss', [0, 0], null],
   ] as [Monster['type'], number[], string | null][])('a %s boss with draws %j gives %s', (type, seq, key) => {
-    const p = freshWarrior({ consumables: [] });
+    const p = newPlayer({ fields: { consumables: [] } });
     draws(...seq);
     dropStatusPotion(dummy({ type }));
     expect(p.consumables.map((c) => c.subType)).toEqual(key ? [key] : []);
@@ -61,7 +62,7 @@ describe('the appraisal guide', () => {
     ['mine', false, 0.049, 1],
     ['mine', false, 0.051, 0],
   ])('in %s (boss kill %s) with draw %f drops %i', (area, bossKill, draw, count) => {
-    const p = freshWarrior({ dropRate: 0 });
+    const p = newPlayer({ fields: { dropRate: 0 } });
     GS.currentArea = area;
     draws(draw);
     dropAppraisalGuide(p, bossKill);
@@ -71,7 +72,7 @@ describe('the appraisal guide', () => {
 
 describe('boss skill books', () => {
   it('gives at most one book per kill, never of a skill already learned', () => {
-    const p = freshWarrior({ dropRate: 0 });
+    const p = newPlayer({ fields: { dropRate: 0 } });
     const m = dummy({ type: 'main', isNamedBoss: true, bossId: 'shadow_king' });
     // every eligible entry would succeed: only the first is given
     setRandomSource(() => 0);
@@ -87,7 +88,7 @@ describe('boss skill books', () => {
 
 describe('the boss artifact', () => {
   function owner(level: number, ...names: string[]): PlayerRecord {
-    const p = freshWarrior({ level, career: 'berserker', gold: 0, _artifactCount: 0 });
+    const p = newPlayer({ fields: { level, career: 'berserker', gold: 0, _artifactCount: 0 } });
     for (const name of names) p.inventory.push(makeArtifactItem({ ...ARTIFACT_DATA.warrior, name }, 'warrior', false));
     return p;
   }

@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetRandomSource } from '../platform/random';
 import { CS, GS } from '../shell/state';
 import type { PlayerRecord } from '../shell/types';
+import { newPlayer } from '../test-support';
 import { explore } from './encounter';
 import { autoUsePotion, setPotionSlot, slotPotion, usePotion } from './potions';
-import { dummy, floatTexts, freshWarrior, logTexts, startFight, useDraws } from './test-fight';
+import { dummy, floatTexts, logTexts, startFight, useDraws } from './test-fight';
 import { update } from './tick';
 
 function player(fields: Partial<PlayerRecord> = {}): PlayerRecord {
-  return freshWarrior({ maxHp: 3000, hp: 1000, maxMp: 1000, mp: 100, potionMastery: 0, ...fields });
+  return newPlayer({ fields: { maxHp: 3000, hp: 1000, maxMp: 1000, mp: 100, potionMastery: 0, ...fields } });
 }
 
 afterEach(() => resetRandomSource());

@@ -7,8 +7,9 @@ import { _logEntries } from '../shell/log';
 import { CS, GS } from '../shell/state';
 import { closeTutorial, getTutorial } from '../shell/tutorial';
 import type { PlayerRecord } from '../shell/types';
+import { newPlayer } from '../test-support';
 import { onMonsterDeath } from './rewards';
-import { dummy, floatTexts, freshWarrior, logTexts, startFight, useDraws } from './test-fight';
+import { dummy, floatTexts, logTexts, startFight, useDraws } from './test-fight';
 import type { Monster } from './types';
 
 afterEach(() => {
@@ -23,7 +24,7 @@ function killTarget(): void {
 
 describe('the first kill', () => {
   it('moves a guide waiting at step 0 on to the bag step instead of showing its own tip', () => {
-    const p = freshWarrior();
+    const p = newPlayer();
     useDraws();
     p.tutorial.guideStep = 0;
     killTarget();
@@ -33,7 +34,7 @@ describe('the first kill', () => {
   });
 
   it('shows the first-kill tip once to a player past the guide', () => {
-    const p = freshWarrior();
+    const p = newPlayer();
     useDraws();
     p.tutorial.guideStep = 5;
     killTarget();
@@ -52,7 +53,7 @@ describe('what a kill pays', () => {
   }
 
   function player(fields: Partial<PlayerRecord> = {}): PlayerRecord {
-    const p = freshWarrior({ level: 20, career: 'berserker', diamonds: 0, gold: 0, exp: 0 });
+    const p = newPlayer({ fields: { level: 20, career: 'berserker', diamonds: 0, gold: 0, exp: 0 } });
     Object.assign(p, { titleStats: { expPct: 0.1 }, expBonus: 0.1, expMult: 1, goldBonus: 0 }, fields);
     p.tutorial.firstKill = true;
     return p;

@@ -5,8 +5,9 @@ import { makeNewSkillObj, makeSlotCopy, setSkillValuesAtLevel } from '../progres
 import type { SkillV1, SkillV2 } from '../progression/types';
 import { CS, GS } from '../shell/state';
 import type { AnySkill, PlayerRecord } from '../shell/types';
+import { newPlayer } from '../test-support';
 import { autoCastSkill, autoCastSkipReason, useSkill } from './skills-cast';
-import { dummy, floatTexts, freshWarrior, logTexts, startFight, useDraws, wearArtifact } from './test-fight';
+import { dummy, floatTexts, logTexts, startFight, useDraws, wearArtifact } from './test-fight';
 
 function catalogue(id: string): SkillV2 {
   const def = Object.values(NEW_SKILL_DATA)
@@ -37,18 +38,20 @@ function oldSkill(fields: Partial<SkillV1> = {}): SkillV1 {
 
 /** A player with plain numbers: no crits, no lifesteal, no penetration. */
 function player(fields: Partial<PlayerRecord> = {}): PlayerRecord {
-  return freshWarrior({
-    atk: 100,
-    maxHp: 1000,
-    hp: 1000,
-    maxMp: 200,
-    mp: 100,
-    critRate: 0,
-    critDmg: 1.5,
-    lifesteal: 0,
-    penetration: 0,
-    cdReduce: 0,
-    ...fields,
+  return newPlayer({
+    fields: {
+      atk: 100,
+      maxHp: 1000,
+      hp: 1000,
+      maxMp: 200,
+      mp: 100,
+      critRate: 0,
+      critDmg: 1.5,
+      lifesteal: 0,
+      penetration: 0,
+      cdReduce: 0,
+      ...fields,
+    },
   });
 }
 

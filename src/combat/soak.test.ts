@@ -6,7 +6,7 @@ import { SAVE_KEY, saveGame } from '../shell/save';
 import { CS, GS, P, setP } from '../shell/state';
 import { recalcStats } from '../shell/stats';
 import { _storageGet } from '../shell/storage';
-import { freshWarrior } from './test-fight';
+import { newPlayer } from '../test-support';
 import { update } from './tick';
 
 /** Every number inside a record (nested records and lists included) that is not finite. */
@@ -38,7 +38,7 @@ describe('a long auto battle', () => {
     'a warrior fights %s for hours (from level %i) with every invariant holding',
     (area, level, seed, reached) => {
       vi.useFakeTimers({ now: new Date('2025-06-01T08:00:00Z') });
-      const p = freshWarrior();
+      const p = newPlayer();
       setRandomSource(seeded(seed));
       GS.currentArea = area;
       p.level = level;

@@ -2,14 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetRandomSource } from '../platform/random';
 import { CS, GS } from '../shell/state';
 import type { PlayerRecord } from '../shell/types';
-import { dummy, floatTexts, freshWarrior, logTexts, startFight, useDraws, wearArtifact } from './test-fight';
+import { newPlayer } from '../test-support';
+import { dummy, floatTexts, logTexts, startFight, useDraws, wearArtifact } from './test-fight';
 import { gameLoop, startGameLoop, stopGameLoop, update } from './tick';
 
 let p: PlayerRecord;
 
 /** A sturdy warrior with round numbers that attacks once a second. */
 function roundWarrior(): PlayerRecord {
-  return freshWarrior({ atk: 100, armor: 50, hp: 500, maxHp: 500, critRate: 0, atkInterval: 1, passives: [] });
+  return newPlayer({ fields: { atk: 100, armor: 50, hp: 500, maxHp: 500, critRate: 0, atkInterval: 1, passives: [] } });
 }
 
 beforeEach(() => {

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { floatTexts, freshWarrior, logTexts, useDraws } from '../combat/test-fight';
+import { floatTexts, logTexts, useDraws } from '../combat/test-fight';
 import { getModalState } from '../shell/modal';
 import { recalcStats } from '../shell/stats';
 import type { PlayerRecord } from '../shell/types';
 import { spendDiamondsServer } from '../shell/wallet';
+import { newPlayer } from '../test-support';
 import { showNPCShop } from '../world/npc';
 import {
   activateExpPotion,
@@ -34,7 +35,7 @@ let p: PlayerRecord;
 
 beforeEach(() => {
   vi.useFakeTimers({ now: T0 });
-  p = freshWarrior({ consumables: [], expScrolls: [], expPotion: null, statusBuffs: null, diamonds: 0 });
+  p = newPlayer({ fields: { consumables: [], expScrolls: [], expPotion: null, statusBuffs: null, diamonds: 0 } });
   vi.mocked(spendDiamondsServer).mockReset();
   vi.mocked(showNPCShop).mockClear();
 });

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { floatTexts, freshWarrior, logTexts } from '../combat/test-fight';
+import { floatTexts, logTexts } from '../combat/test-fight';
 import { getModalState } from '../shell/modal';
 import type { PlayerRecord } from '../shell/types';
+import { newPlayer } from '../test-support';
 import type { QualityKey } from './data/quality';
 import {
   autoRepairAll,
@@ -19,7 +20,7 @@ const INF = Number.POSITIVE_INFINITY;
 let p: PlayerRecord;
 
 beforeEach(() => {
-  p = freshWarrior({ gold: 10000 });
+  p = newPlayer({ fields: { gold: 10000 } });
 });
 
 describe('reading durability in its stored forms', () => {

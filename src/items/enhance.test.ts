@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { floatTexts, freshWarrior, logTexts, useDraws } from '../combat/test-fight';
+import { floatTexts, logTexts, useDraws } from '../combat/test-fight';
 import { getModalState } from '../shell/modal';
 import type { PlayerRecord } from '../shell/types';
+import { newPlayer } from '../test-support';
 import { checkQuestProgress } from '../world/quests';
 import type { QualityKey } from './data/quality';
 import { enhanceItem, getEnhanceCost, getEnhanceRate, setExtraStone } from './enhance';
@@ -15,7 +16,7 @@ vi.mock('../world/quests', async (importOriginal) => {
 let p: PlayerRecord;
 
 beforeEach(() => {
-  p = freshWarrior({ gold: 100000, materials: { 强化石: 50 } });
+  p = newPlayer({ fields: { gold: 100000, materials: { 强化石: 50 } } });
   vi.mocked(checkQuestProgress).mockClear();
 });
 

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { floatTexts, freshWarrior, logTexts, useDraws } from '../combat/test-fight';
+import { floatTexts, logTexts, useDraws } from '../combat/test-fight';
 import { resetDialogs, setDialogs } from '../platform/dialogs';
 import { getModalState } from '../shell/modal';
 import { getTutorial } from '../shell/tutorial';
 import type { BagEntry, PlayerRecord } from '../shell/types';
 import { spendDiamondsServer } from '../shell/wallet';
+import { newPlayer } from '../test-support';
 import { checkQuestProgress } from '../world/quests';
 import {
   appraiseSpecBonus,
@@ -35,7 +36,7 @@ let confirms: string[];
 let answer: boolean;
 
 beforeEach(() => {
-  p = freshWarrior({ materials: { 装备碎片: 20000 }, learnedAppraise: true, appraiseLv: 0, appraiseExp: 0 });
+  p = newPlayer({ fields: { materials: { 装备碎片: 20000 }, learnedAppraise: true, appraiseLv: 0, appraiseExp: 0 } });
   p.lucky = 0;
   alerts = [];
   confirms = [];

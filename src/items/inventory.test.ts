@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onMonsterDeath } from '../combat/rewards';
-import { dummy, floatTexts, freshWarrior, logTexts, startFight, useDraws } from '../combat/test-fight';
+import { dummy, floatTexts, logTexts, startFight, useDraws } from '../combat/test-fight';
 import { resetDialogs, setDialogs } from '../platform/dialogs';
 import { setRandomSource } from '../platform/random';
 import { checkMortalStory } from '../progression/mortal';
@@ -8,6 +8,7 @@ import { getModalState } from '../shell/modal';
 import { recalcStats } from '../shell/stats';
 import { closeTutorial, getTutorial, tutorialPlainText } from '../shell/tutorial';
 import type { BagEntry, PlayerRecord } from '../shell/types';
+import { newPlayer } from '../test-support';
 import { checkQuestProgress } from '../world/quests';
 import { MAX_INV, type QualityKey } from './data/quality';
 import { autoDecomposeItems, autoSortInventory, decomposeItem, equipItem, unequipItem } from './inventory';
@@ -27,7 +28,7 @@ vi.mock('../world/quests', async (importOriginal) => {
 let p: PlayerRecord;
 
 beforeEach(() => {
-  p = freshWarrior({ materials: {} });
+  p = newPlayer({ fields: { materials: {} } });
   vi.mocked(checkQuestProgress).mockClear();
 });
 

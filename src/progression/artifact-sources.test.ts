@@ -3,10 +3,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { handleBossSpecialDrop } from '../combat/boss-drops';
 import { dropBossArtifact, dropMortalArtifact } from '../combat/kill-loot';
-import { dummy, floatTexts, freshWarrior } from '../combat/test-fight';
+import { dummy, floatTexts } from '../combat/test-fight';
 import type { Monster } from '../combat/types';
 import { resetRandomSource, seeded, setRandomSource } from '../platform/random';
 import type { PlayerRecord } from '../shell/types';
+import { newPlayer } from '../test-support';
 import { transferToHiddenCareer } from './careers';
 import { completeMortalGuaranteeQuest } from './mortal';
 
@@ -37,7 +38,7 @@ function heldNames(p: PlayerRecord): string[] {
 describe('artifacts stay unique by name', () => {
   it('across the boss roll, both special-drop kinds, the mortal drop, the guarantee quest and the career gift', () => {
     vi.useFakeTimers();
-    const p = freshWarrior({ level: 45, career: 'none', gold: 0, unlockedCareers: ['chaos_knight'] });
+    const p = newPlayer({ fields: { level: 45, career: 'none', gold: 0, unlockedCareers: ['chaos_knight'] } });
     const rng = forcingSource(7);
     const boss: Monster = dummy({ type: 'boss', name: 'BOSS·魔王', level: 45 });
     const sources: (() => void)[] = [
@@ -72,7 +73,7 @@ describe('artifacts stay unique by name', () => {
     ['world', 41, 0],
     ['hidden', 41, 0],
   ] as const)('the boss roll of a %s kill at level %i gives %i artifact on a winning draw', (type, level, n) => {
-    const p = freshWarrior({ level, career: 'berserker', _artifactCount: 0 });
+    const p = newPlayer({ fields: { level, career: 'berserker', _artifactCount: 0 } });
     const rng = forcingSource(3);
     rng.force();
     dropBossArtifact(p, dummy({ type, level }));
@@ -82,7 +83,7 @@ describe('artifacts stay unique by name', () => {
   });
 
   it('rolls the boss artifact below 0.001 only, with no drop-rate bonus', () => {
-    const p = freshWarrior({ level: 41, career: 'berserker', dropRate: 5 });
+    const p = newPlayer({ fields: { level: 41, career: 'berserker', dropRate: 5 } });
     const draws = [0.001, 0.000999, 0.5, 0.5];
     setRandomSource(() => draws.shift() ?? 0.5);
     dropBossArtifact(p, dummy({ type: 'boss' }));

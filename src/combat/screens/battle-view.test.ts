@@ -6,10 +6,10 @@ import { selectedSlotIdx, setSelectedSlotIdx } from '../../progression/screens/s
 import type { SkillV1 } from '../../progression/types';
 import { closeModal, getModalState } from '../../shell/modal';
 import { CS, P } from '../../shell/state';
-import { flushDraws } from '../../test-support';
+import { flushDraws, newPlayer } from '../../test-support';
 import { executeBossSkill } from '../boss-skills';
 import { genBoss } from '../monsters';
-import { dummy, floatTexts, freshWarrior, startFight, useDraws } from '../test-fight';
+import { dummy, floatTexts, startFight, useDraws } from '../test-fight';
 import { renderSkillBar, updateCombatUI } from './battle-view';
 
 const PAGE_BODY = /<body>([\s\S]*)<\/body>/.exec(readFileSync('index.html', 'utf8'))?.[1] ?? '';
@@ -49,7 +49,7 @@ function skill(fields: Partial<SkillV1> = {}): SkillV1 {
 
 beforeEach(() => {
   document.body.innerHTML = PAGE_BODY.replace(/<script[\s\S]*?<\/script>/g, '');
-  freshWarrior();
+  newPlayer();
   useDraws();
   closeModal();
 });

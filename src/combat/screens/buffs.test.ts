@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetRandomSource } from '../../platform/random';
 import { CS, P } from '../../shell/state';
 import { updateTopBar } from '../../shell/topbar';
-import { flushDraws } from '../../test-support';
+import { flushDraws, newPlayer } from '../../test-support';
 import { buffFieldLine, inferBuffType } from '../buffs';
-import { dummy, freshWarrior, startFight, useDraws } from '../test-fight';
+import { dummy, startFight, useDraws } from '../test-fight';
 import { update } from '../tick';
 import { updateCombatUI } from './battle-view';
 import { monsterBuffIconList, playerBuffIconList, showBuffDetail } from './buffs';
@@ -19,7 +19,7 @@ function modalText(): string {
 
 beforeEach(() => {
   document.body.innerHTML = PAGE_BODY.replace(/<script[\s\S]*?<\/script>/g, '');
-  freshWarrior();
+  newPlayer();
   useDraws();
 });
 

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetRandomSource } from '../../platform/random';
 import { closeModal, getModalState } from '../../shell/modal';
 import { P } from '../../shell/state';
-import { flushDraws } from '../../test-support';
-import { freshWarrior, useDraws } from '../test-fight';
+import { flushDraws, newPlayer } from '../../test-support';
+import { useDraws } from '../test-fight';
 import { renderPotionBar } from './potion-bar';
 
 const PAGE_BODY = /<body>([\s\S]*)<\/body>/.exec(readFileSync('index.html', 'utf8'))?.[1] ?? '';
@@ -24,7 +24,7 @@ function slot(name: string): HTMLElement {
 
 beforeEach(() => {
   document.body.innerHTML = PAGE_BODY.replace(/<script[\s\S]*?<\/script>/g, '');
-  freshWarrior();
+  newPlayer();
   useDraws();
   closeModal();
 });

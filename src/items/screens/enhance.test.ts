@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { render } from 'lit-html';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshWarrior, useDraws } from '../../combat/test-fight';
+import { useDraws } from '../../combat/test-fight';
 import type { PlayerRecord } from '../../shell/types';
+import { newPlayer } from '../../test-support';
 import { makeArtifact, makeEquip } from '../test-items';
 import { renderEnhanceModal } from './enhance';
 
@@ -27,7 +28,7 @@ function button(card: Element, label: string): HTMLButtonElement {
 
 beforeEach(() => {
   root = document.createElement('div');
-  p = freshWarrior({ gold: 5000, materials: { 强化石: 5 } });
+  p = newPlayer({ fields: { gold: 5000, materials: { 强化石: 5 } } });
   delete p._enhanceExtraStone;
 });
 

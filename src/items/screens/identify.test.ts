@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { render, type TemplateResult } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { freshWarrior, useDraws } from '../../combat/test-fight';
+import { useDraws } from '../../combat/test-fight';
 import { resetDialogs, setDialogs } from '../../platform/dialogs';
 import type { PlayerRecord } from '../../shell/types';
+import { newPlayer } from '../../test-support';
 import { makeOfQuality, makeScroll } from '../test-items';
 import { renderLearnAppraise } from './appraise';
 import { renderIdentifyModal } from './identify';
@@ -24,7 +25,7 @@ function cardsOf(cls: string): HTMLElement[] {
 
 beforeEach(() => {
   root = document.createElement('div');
-  p = freshWarrior({ materials: {}, inventory: [], learnedAppraise: true });
+  p = newPlayer({ fields: { materials: {}, inventory: [], learnedAppraise: true } });
   setDialogs(
     () => {},
     () => true,

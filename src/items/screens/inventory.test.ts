@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshWarrior } from '../../combat/test-fight';
 import { resetDialogs, setDialogs } from '../../platform/dialogs';
 import type { SkillBook } from '../../progression/types';
 import type { PlayerRecord } from '../../shell/types';
+import { newPlayer } from '../../test-support';
 import { HIDDEN_ITEMS, NEW_HIDDEN_ITEMS } from '../../world/data/hidden';
 import { makeArtifact, makeEquip, makeOfQuality, makeQuestItem, makeScroll } from '../test-items';
 import { renderInventory, selectedInvTab, switchInvTab } from './inventory';
@@ -41,7 +41,7 @@ function book(learned: boolean): SkillBook {
 beforeEach(() => {
   vi.useFakeTimers({ now: T0 });
   root = document.createElement('div');
-  p = freshWarrior({ materials: {}, consumables: [], expScrolls: [], inventory: [] });
+  p = newPlayer({ fields: { materials: {}, consumables: [], expScrolls: [], inventory: [] } });
   switchInvTab('equipment');
 });
 

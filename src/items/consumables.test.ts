@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetRandomSource } from '../platform/random';
 import { _logEntries, _recentFloats, _resetLog } from '../shell/log';
-import { installWarrior } from '../shell/test-player';
+import { newPlayer } from '../test-support';
 import { giveConsumable, giveExpScroll } from './consumables';
 
 afterEach(() => resetRandomSource());
 
 describe('giveConsumable', () => {
   it('grows the stack of the same type and sub-type, or appends one; a missing or zero count is one', () => {
-    const p = installWarrior({ consumables: [] });
+    const p = newPlayer({ fields: { consumables: [] } });
     giveConsumable('status', 'def_purple', 2);
     giveConsumable('status', 'def_purple', 2);
     giveConsumable('status', 'atk_red');
@@ -24,7 +24,7 @@ describe('giveConsumable', () => {
 
 describe('giveExpScroll', () => {
   it('adds an empty scroll of the grade and reports it in its colour', () => {
-    const p = installWarrior({ expScrolls: [] });
+    const p = newPlayer({ fields: { expScrolls: [] } });
     _resetLog();
     giveExpScroll('medium');
     expect(p.expScrolls).toEqual([{ id: expect.any(Number), grade: 'medium', stored: 0, capacity: 20000 }]);
@@ -33,7 +33,7 @@ describe('giveExpScroll', () => {
   });
 
   it('ignores a grade outside the table', () => {
-    const p = installWarrior({ expScrolls: [] });
+    const p = newPlayer({ fields: { expScrolls: [] } });
     _resetLog();
     giveExpScroll('huge');
     expect(p.expScrolls).toEqual([]);

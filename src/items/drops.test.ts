@@ -3,7 +3,7 @@ import { dummy } from '../combat/test-fight';
 import type { Monster } from '../combat/types';
 import { resetRandomSource, seeded, setRandomSource } from '../platform/random';
 import { getCareerSkillPool } from '../progression/skill-catalogue';
-import { installWarrior } from '../shell/test-player';
+import { newPlayer } from '../test-support';
 import { BOSS_DROP_TABLE, DROP_RATES, SKILL_BOOK_DROP } from './data/drops';
 import { NAMED_EQUIP } from './data/named';
 import { luckMult, rollDrops, rollMaterials, rollSkillBook } from './drops';
@@ -27,7 +27,7 @@ const N = 20000;
 
 describe('rollDrops', () => {
   it('leaves a normal monster at luck 0 without equipment as often as the table says', () => {
-    installWarrior({ level: 30, lucky: 0 });
+    newPlayer({ fields: { level: 30, lucky: 0 } });
     setRandomSource(seeded(21));
     const row = DROP_RATES.normal;
     const none = Object.values(row).reduce((acc, r) => acc * (1 - r), 1);
@@ -40,7 +40,7 @@ describe('rollDrops', () => {
   });
 
   it('spreads an elite roll over the qualities by the table, luck scaling every chance', () => {
-    installWarrior({ level: 30, lucky: 100 });
+    newPlayer({ fields: { level: 30, lucky: 100 } });
     setRandomSource(seeded(22));
     expect(luckMult()).toBe(1.5);
     const counts: Record<string, number> = {};
@@ -65,7 +65,7 @@ describe('rollDrops', () => {
     [15, true, false],
     [25, true, true],
   ])('at player level %i red is possible: %s, black: %s', (level, red, black) => {
-    installWarrior({ level, lucky: 0 });
+    newPlayer({ fields: { level, lucky: 0 } });
     // every chance succeeds: the first quality tried wins
     setRandomSource(() => 0);
     const q = rollDrops(dummy({ type: 'elite', level: 1 }))[0].quality;
@@ -76,7 +76,7 @@ describe('rollDrops', () => {
     [14, false],
     [15, true],
   ])('makes a purple draw of 0.9995 succeed for a generic boss at luck %i: %s', (lucky, hit) => {
-    installWarrior({ level: 10, lucky, dropRate: 0 });
+    newPlayer({ fields: { level: 10, lucky, dropRate: 0 } });
     // the eight tier-1 rows fail, orange and pink fail, then the purple draw
     const queue = [...Array(10).fill(0.99), 0.9995];
     setRandomSource(() => queue.shift() ?? 0.5);
@@ -89,7 +89,7 @@ describe('rollDrops', () => {
     [11, 2],
     [41, 5],
   ])('rolls the generic boss table of the player tier: level %i reads tier %i', (level, tier) => {
-    installWarrior({ level });
+    newPlayer({ fields: { level } });
     setRandomSource(() => 0);
     const names = rollDrops(dummy({ type: 'boss', level: 1 })).map((i) => i.name);
     expect(names.slice(0, BOSS_DROP_TABLE[tier].length)).toEqual(BOSS_DROP_TABLE[tier].map((d) => d.name));
@@ -98,7 +98,7 @@ describe('rollDrops', () => {
   });
 
   it('rolls a named boss its own list with the mutation factor and never the generic table', () => {
-    installWarrior({ level: 20, lucky: 0, dropRate: 0 });
+    newPlayer({ fields: { level: 20, lucky: 0, dropRate: 0 } });
     const wolf: Monster = dummy({ type: 'main', isNamedBoss: true, bossId: 'hungry_wolf', isMutated: true, level: 30 });
     for (const [draw, dropped] of [
       [0.1199, true],
@@ -113,7 +113,7 @@ describe('rollDrops', () => {
   });
 
   it('lets only elites and bosses of level 18 and up roll the named items within their level band', () => {
-    installWarrior({ level: 30 });
+    newPlayer({ fields: { level: 30 } });
     setRandomSource(() => 0);
     const named = (m: Monster) =>
       rollDrops(m)
@@ -128,7 +128,7 @@ describe('rollDrops', () => {
   });
 
   it('gives a named elite the named items with the elite factor', () => {
-    installWarrior({ level: 30, lucky: 0, dropRate: 0 });
+    newPlayer({ fields: { level: 30, lucky: 0, dropRate: 0 } });
     setRandomSource(seeded(24));
     const rate = share(N, () => rollDrops(dummy({ type: 'elite', level: 18 })).some((i) => i.name === '狼王披风'));
     near(rate, 0.012 * 0.4, N);
@@ -137,7 +137,7 @@ describe('rollDrops', () => {
 
 describe('rollSkillBook', () => {
   it('gives a warrior books at the table rates over the qualities that have candidates', () => {
-    installWarrior({ level: 30 });
+    newPlayer({ fields: { level: 30 } });
     setRandomSource(seeded(25));
     const pool = getCareerSkillPool('universal').filter((s) => s.type !== 'passive');
     const row = SKILL_BOOK_DROP.elite;
@@ -152,7 +152,7 @@ describe('rollSkillBook', () => {
   });
 
   it('makes a book of a non-passive entry whose skill reference is a copy', () => {
-    installWarrior({ level: 30 });
+    newPlayer({ fields: { level: 30 } });
     setRandomSource(() => 0);
     const book = rollSkillBook(dummy({ type: 'boss' }));
     expect(book).toMatchObject({ newFormat: true, learned: false });
@@ -164,7 +164,7 @@ describe('rollSkillBook', () => {
   });
 
   it.each(['main', 'world', 'hidden'] as const)('gives a named boss of type %s neither books nor materials', (type) => {
-    installWarrior();
+    newPlayer();
     setRandomSource(() => 0);
     expect(rollSkillBook(dummy({ type }))).toBeNull();
     expect(rollMaterials(dummy({ type }))).toEqual({});
@@ -173,7 +173,7 @@ describe('rollSkillBook', () => {
 
 describe('rollMaterials', () => {
   it('draws every material of the boss row with its amount rule', () => {
-    installWarrior();
+    newPlayer();
     setRandomSource(seeded(26));
     const seen: Record<string, Set<number>> = {};
     let stones = 0;
@@ -193,7 +193,7 @@ describe('rollMaterials', () => {
   });
 
   it('gives a normal monster enhancement stones a fifth of the time', () => {
-    installWarrior();
+    newPlayer();
     setRandomSource(seeded(27));
     near(
       share(N, () => rollMaterials(dummy()).强化石 !== undefined),

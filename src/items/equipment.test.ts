@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetRandomSource, seeded, setRandomSource } from '../platform/random';
 import { recalcStats } from '../shell/stats';
-import { installWarrior } from '../shell/test-player';
+import { newPlayer } from '../test-support';
 import { QUALITY_TABLE, SLOT_SUB_POOL } from './data/equipment';
 import { CLASS_WPN, PURPLE_NAMES, TIER_THEME } from './data/names';
 import type { QualityKey, SlotKey } from './data/quality';
@@ -33,7 +33,7 @@ describe('genEquipment', () => {
   it.each(QUALITIES)(
     'makes %s items of every slot with the main attribute and sub-attribute count of its rules',
     (q) => {
-      installWarrior({ level: 30 });
+      newPlayer({ fields: { level: 30 } });
       setRandomSource(seeded(7));
       const rule = QUALITY_TABLE[q];
       for (const slot of SLOTS) {
@@ -67,7 +67,7 @@ describe('genEquipment', () => {
   );
 
   it('gives a level-1 white weapon a main attack of 16 to 19, a tier-1 name and nothing else', () => {
-    installWarrior();
+    newPlayer();
     setRandomSource(seeded(3));
     const seen = new Set<number>();
     for (let n = 0; n < 300; n++) {
@@ -85,7 +85,7 @@ describe('genEquipment', () => {
   });
 
   it('makes no luck-burst draw for white items', () => {
-    const p = installWarrior();
+    const p = newPlayer();
     p._luckBurstCount = 0;
     setRandomSource(seeded(5));
     for (let n = 0; n < 50; n++) genEquipment(1, 'white');
@@ -97,7 +97,7 @@ describe('genEquipment', () => {
     [1, 2490, 3044],
     [1.5, 3736, 4566],
   ])('rolls a level-50 black weapon with main multiplier %f between %i and %i', (mainMul, lo, hi) => {
-    installWarrior({ level: 50 });
+    newPlayer({ fields: { level: 50 } });
     draws(0, 0, 0, 0, 0, 0); // id, prefix, base, tradeable, then u at the bottom of its band
     expect(genEquipment(50, 'black', { slot: 'weapon', mainMul }).mainAttr?.value).toBe(lo);
     draws(0, 0, 0, 0, 0.999999);
@@ -105,7 +105,7 @@ describe('genEquipment', () => {
   });
 
   it('gives a ring either attack or spell power at the ring factor', () => {
-    installWarrior();
+    newPlayer();
     // id, name draws (prefix, base), tradeable, the stat draw, u
     draws(0, 0, 0, 0, 0.4, 0.5);
     expect(genEquipment(1, 'white', { slot: 'ring2' }).mainAttr).toMatchObject({
@@ -129,13 +129,13 @@ describe('genEquipment', () => {
     ['pants', 5],
     ['necklace', 5],
   ] as [SlotKey, number][])('always gives a black %s %i sub-attributes', (slot, count) => {
-    installWarrior({ level: 40 });
+    newPlayer({ fields: { level: 40 } });
     setRandomSource(seeded(11));
     for (let n = 0; n < 30; n++) expect(genEquipment(40, 'black', { slot }).subAttrs).toHaveLength(count);
   });
 
   it('lets a green luck burst lift the count to 2 or 3 and counts it even when the spread would reach 3', () => {
-    const p = installWarrior();
+    const p = newPlayer();
     p._luckBurstCount = 0;
     // id, material, base, tradeable, main u, luck burst (hit), spread at the top
     draws(0, 0, 0, 0.9, 0.5, 0.05, 0.99);
@@ -157,13 +157,13 @@ describe('genEquipment', () => {
     [0.98, 'ring1'],
     [0.980001, 'ring2'],
   ])('draws the slot from the weights: r = %f × 100 gives %s', (r, slot) => {
-    installWarrior();
+    newPlayer();
     draws(r);
     expect(genEquipment(1, 'white').slot).toBe(slot);
   });
 
   it('writes the creation time as local date and time text', () => {
-    installWarrior();
+    newPlayer();
     expect(genEquipment(1, 'white').dropTime).toMatch(/^\d{4}\/\d{1,2}\/\d{1,2} \d{1,2}:\d{2}:\d{2}$/);
   });
 });
@@ -205,7 +205,7 @@ describe('genEquipName', () => {
     [41, 5],
     [70, 5],
   ])('names a purple weapon of level %i from tier %i', (lvl, tier) => {
-    installWarrior();
+    newPlayer();
     setRandomSource(seeded(lvl));
     expect(equipTier(lvl)).toBe(tier);
     for (let n = 0; n < 20; n++) expect(PURPLE_NAMES[tier].weapon).toContain(genEquipName('purple', 'weapon', lvl));
@@ -218,7 +218,7 @@ describe('genEquipName', () => {
   ] as [QualityKey, SlotKey, number, RegExp, readonly string[]][])(
     'builds a %s %s name of level %i from its prefix and the tier list',
     (q, slot, lvl, prefix, list) => {
-      installWarrior();
+      newPlayer();
       setRandomSource(seeded(2));
       for (let n = 0; n < 20; n++) {
         const name = genEquipName(q, slot, lvl);
@@ -229,7 +229,7 @@ describe('genEquipName', () => {
   );
 
   it('names a random pink item after the set of its tier without giving it the set', () => {
-    installWarrior({ level: 15 });
+    newPlayer({ fields: { level: 15 } });
     setRandomSource(seeded(4));
     const item = genEquipment(15, 'pink', { slot: 'clothes' });
     expect(item.name).toBe('森林守护者·胸甲');
@@ -240,7 +240,7 @@ describe('genEquipName', () => {
   });
 
   it('joins white prefix and base, green material and base, blue all three', () => {
-    installWarrior();
+    newPlayer();
     draws(0, 0);
     expect(genEquipName('white', 'pants', 1)).toBe('训练护腿');
     draws(0.99, 0.99);
@@ -267,7 +267,7 @@ describe('full roll and sets on generated pieces', () => {
   });
 
   it('counts worn boss set pieces in the derivation, but not pieces of an unknown set', () => {
-    const p = installWarrior({ level: 30 });
+    const p = newPlayer({ fields: { level: 30 } });
     setRandomSource(seeded(9));
     p.equipped.weapon = genEquipment(30, 'pink', { slot: 'weapon', setId: 'magma_heart', fixedName: '熔火之心·巨刃' });
     p.equipped.clothes = genEquipment(30, 'pink', { slot: 'clothes', setId: 'magma_heart' });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetRandomSource, seeded, setRandomSource } from '../platform/random';
-import { installWarrior } from '../shell/test-player';
+import { newPlayer } from '../test-support';
 import { SLOT_SUB_POOL, ULTRA_POOL } from './data/equipment';
 import { NAMED_EQUIP, SPECIAL_AFFIX_POOL } from './data/named';
 import { QKEYS } from './data/quality';
@@ -17,7 +17,7 @@ function draws(...values: number[]): void {
 
 describe('genNamedEquip', () => {
   it('makes 嗜血战刃 with its fixed main and special attribute and four rolled weapon attributes', () => {
-    installWarrior({ level: 5 });
+    newPlayer({ fields: { level: 5 } });
     setRandomSource(seeded(1));
     const item = genNamedEquip('嗜血战刃');
     expect(item).toMatchObject({ name: '嗜血战刃', slot: 'weapon', quality: 'purple', level: 20, isNamed: true });
@@ -40,13 +40,13 @@ describe('genNamedEquip', () => {
     ['护盾之戒', { stat: 'shield', label: 'shield', value: 0.1, type: 'pct', tier: 'special' }],
     ['战神之盔', { stat: 'str', label: '力量', value: 8, type: 'flat', tier: 'special' }],
   ])('labels and types the special attribute of %s', (name, special) => {
-    installWarrior();
+    newPlayer();
     setRandomSource(seeded(2));
     expect(genNamedEquip(name).subAttrs?.[0]).toEqual(special);
   });
 
   it('fills a black named item to eight attributes and leaves a four-entry slot short of its maximum', () => {
-    installWarrior();
+    newPlayer();
     setRandomSource(seeded(3));
     const blade = genNamedEquip('暗影·混沌巨刃');
     expect(blade.subAttrs?.filter((s) => s.tier === 'special')).toHaveLength(3);
@@ -57,7 +57,7 @@ describe('genNamedEquip', () => {
   });
 
   it.each(Object.entries(NAMED_EQUIP))('gives %s only affixes its quality allows', (name, def) => {
-    installWarrior();
+    newPlayer();
     setRandomSource(seeded(name.length * 31));
     const allowed = new Set(
       SPECIAL_AFFIX_POOL.filter((a) => QKEYS.indexOf(a.minQ) <= QKEYS.indexOf(def.quality)).map((a) => a.id),
@@ -69,7 +69,7 @@ describe('genNamedEquip', () => {
   });
 
   it('grants an affix on a draw below 0.35: the item is then identified and carries the affix data', () => {
-    installWarrior();
+    newPlayer();
     // id, tradeable, four sub picks with their values, the affix chance, the affix pick (last of seven)
     draws(0, 0.9, 0, 0.5, 0, 0.5, 0, 0.5, 0, 0.5, 0.34, 0.99);
     const item = genNamedEquip('嗜血战刃');
@@ -90,7 +90,7 @@ describe('genNamedEquip', () => {
   });
 
   it('gives a black named item without an affix an ultra attribute on a draw below 0.15', () => {
-    installWarrior();
+    newPlayer();
     // id, tradeable, five sub picks with values, affix missed, ultra hit, the pick (first of eight)
     draws(0, 0.9, ...Array(10).fill(0), 0.35, 0.14, 0);
     const item = genNamedEquip('不朽·混沌战铠');
@@ -100,7 +100,7 @@ describe('genNamedEquip', () => {
   });
 
   it('leaves a purple named item without either bonus unidentified, and never rolls it an ultra attribute', () => {
-    installWarrior();
+    newPlayer();
     draws(0, 0.9, 0, 0.5, 0, 0.5, 0, 0.5, 0, 0.5, 0.35, 0);
     const item = genNamedEquip('嗜血战刃');
     expect(item.bonusIdentified).toBe(false);
@@ -109,7 +109,7 @@ describe('genNamedEquip', () => {
   });
 
   it('falls back to an ordinary purple item of the player level for a name outside the table', () => {
-    installWarrior({ level: 23 });
+    newPlayer({ fields: { level: 23 } });
     setRandomSource(seeded(4));
     const item = genNamedEquip('不存在之剑');
     expect(item).toMatchObject({ quality: 'purple', level: 23 });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setP } from '../shell/state';
-import { installWarrior } from '../shell/test-player';
 import type { BagEntry } from '../shell/types';
+import { newPlayer } from '../test-support';
 import { getAuctionRemaining, getListableItems } from './auction';
 
 afterEach(() => setP(null));
@@ -22,7 +22,7 @@ describe('auction', () => {
   });
 
   it('lists only tradeable, unnamed bag equipment', () => {
-    const p = installWarrior();
+    const p = newPlayer();
     const item = (id: number, extra: object): BagEntry =>
       ({ id, name: 'x' + id, slot: 'weapon', quality: 'blue', level: 1, identified: true, ...extra }) as BagEntry;
     p.inventory.push(

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setP } from '../shell/state';
-import { installWarrior } from '../shell/test-player';
 import type { PlayerRecord, WornItem } from '../shell/types';
+import { newPlayer } from '../test-support';
 import { AUTH } from './auth';
 import { _setBackendForTest, initBackend } from './backend';
 import { calcGearScore, cloudLoad, cloudSave, formatPlayerIdDisplay, getMyPlayerId } from './cloud';
@@ -9,7 +9,7 @@ import { calcGearScore, cloudLoad, cloudSave, formatPlayerIdDisplay, getMyPlayer
 let p: PlayerRecord;
 
 beforeEach(() => {
-  p = installWarrior();
+  p = newPlayer();
 });
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getModalState, showModal } from '../shell/modal';
 import { setP } from '../shell/state';
-import { installWarrior } from '../shell/test-player';
+import { newPlayer } from '../test-support';
 import { showAuction } from './auction';
 import { AUTH } from './auth';
 import { showLeaderboard } from './leaderboard';
@@ -9,7 +9,7 @@ import * as locked from './locked';
 import { showMail } from './mail';
 
 beforeEach(() => {
-  installWarrior();
+  newPlayer();
 });
 
 afterEach(() => {
@@ -19,7 +19,7 @@ afterEach(() => {
 
 function open(fn: () => void, level: number | null, signedIn = false): { screen: string | null; msg: string } {
   if (level === null) setP(null);
-  else installWarrior({ level });
+  else newPlayer({ fields: { level } });
   AUTH.user = signedIn ? { id: 'local_1', email: 'x' } : null;
   locked.showLockedFeature('');
   showModal('gm');

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Monster } from '../combat/types';
 import { _logEntries } from '../shell/log';
 import { CS, GS, resetCS, resetGameCounters, setP } from '../shell/state';
-import { installWarrior } from '../shell/test-player';
+import { newPlayer } from '../test-support';
 import { getWorldBossRewardTier, onSharedWorldBossDeath } from './world-boss';
 
 beforeEach(() => {
@@ -32,7 +32,7 @@ describe('the shared world boss', () => {
   });
 
   it('settles a kill once: tier-1 gold and experience, the killer bonus, the boss counter, the fight ended', () => {
-    const p = installWarrior({ level: 99 });
+    const p = newPlayer({ fields: { level: 99 } });
     const boss = { name: '树精长老·腐化形态', hp: 0, maxHp: 120000, _isSharedWorldBoss: true } as Monster;
     Object.assign(CS, { monster: boss, monsters: [boss], bossId: 'tree_elder_corrupt' });
     GS.inCombat = true;

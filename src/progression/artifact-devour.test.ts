@@ -6,8 +6,8 @@ import { closeModal, getModalState } from '../shell/modal';
 import { SAVE_KEY } from '../shell/save';
 import { setP } from '../shell/state';
 import { _resetStorageLayer } from '../shell/storage';
-import { installWarrior } from '../shell/test-player';
 import type { BagEntry, PlayerRecord } from '../shell/types';
+import { newPlayer } from '../test-support';
 import { devourForArtifact, nextDevourCost, quickDevour } from './artifact-devour';
 import type { ArtifactItem } from './artifact-types';
 import { makeArtifactItem, makeMortalArtifact } from './artifacts';
@@ -56,7 +56,7 @@ beforeEach(() => {
   setStore(countingStore());
   _resetStorageLayer();
   saves = 0;
-  p = installWarrior({ level: 30 });
+  p = newPlayer({ store: 'current', fields: { level: 30 } });
   _resetLog();
   closeModal();
 });

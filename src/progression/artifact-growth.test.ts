@@ -7,8 +7,8 @@ import { SAVE_KEY } from '../shell/save';
 import { setP } from '../shell/state';
 import { recalcStats } from '../shell/stats';
 import { _resetStorageLayer } from '../shell/storage';
-import { installWarrior } from '../shell/test-player';
 import type { PlayerRecord } from '../shell/types';
+import { newPlayer } from '../test-support';
 import { devourForArtifact } from './artifact-devour';
 import { identifyArtifact } from './artifact-equip';
 import type { ArtifactDef, ArtifactItem } from './artifact-types';
@@ -44,7 +44,7 @@ beforeEach(() => {
   setStore(countingStore());
   _resetStorageLayer();
   saves = 0;
-  p = installWarrior();
+  p = newPlayer({ store: 'current' });
   _resetLog();
 });
 

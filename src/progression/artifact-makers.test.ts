@@ -4,8 +4,8 @@ import { memoryStore, setStore } from '../platform/store';
 import { loadGame } from '../shell/load';
 import { saveGame } from '../shell/save';
 import { _resetStorageLayer } from '../shell/storage';
-import { installWarrior } from '../shell/test-player';
 import type { PlayerRecord } from '../shell/types';
+import { newPlayer } from '../test-support';
 import type { ArtifactItem } from './artifact-types';
 import { genArtifact, makeArtifactItem, makeMortalArtifact } from './artifacts';
 import { ARTIFACT_DATA, ARTIFACT_MORTAL, ARTIFACT_UNIVERSAL } from './data/artifacts';
@@ -38,7 +38,7 @@ describe('the artifact tables', () => {
 
 describe('the artifact makers', () => {
   it('makes the full form with copies of the definition and unlimited durability that survives the save text', () => {
-    installWarrior();
+    newPlayer();
     draws(0.25, 0.7);
     const item = makeArtifactItem(ARTIFACT_DATA.shield_king, 'shield_king', false);
     expect(item).toMatchObject({
@@ -67,7 +67,7 @@ describe('the artifact makers', () => {
   });
 
   it('makes the mortal form in its definition slot', () => {
-    installWarrior();
+    newPlayer();
     const item = makeMortalArtifact('guardian_heart') as ArtifactItem;
     expect(item).toMatchObject({
       name: '凡人意志·守护之心',
@@ -96,7 +96,7 @@ describe('genArtifact', () => {
   ] as [string, number, string[], number[], string][])(
     'a warrior of career %s at level %i owning %j receives %s',
     (career, level, owned, seq, name) => {
-      const p = installWarrior({ career, level });
+      const p = newPlayer({ fields: { career, level } });
       own(p, ...owned);
       draws(...seq);
       expect(genArtifact('warrior')?.name).toBe(name);
@@ -104,14 +104,14 @@ describe('genArtifact', () => {
   );
 
   it('falls through to an ordinary artifact when the drawn mortal one is owned', () => {
-    const p = installWarrior({ career: 'none', level: 15 });
+    const p = newPlayer({ fields: { career: 'none', level: 15 } });
     p.inventory.push(makeMortalArtifact('vow_blade') as ArtifactItem);
     draws(0.02, 0, 0.5);
     expect(genArtifact('warrior')?.name).toBe('战神之锤');
   });
 
   it('gives the own artifact, owned or not, when the universal branch finds every universal owned', () => {
-    const p = installWarrior({ career: 'berserker', level: 50 });
+    const p = newPlayer({ fields: { career: 'berserker', level: 50 } });
     own(p, '战神之锤', ...ARTIFACT_UNIVERSAL.map((d) => d.name));
     draws(0.1);
     expect(genArtifact('warrior')).toMatchObject({ name: '战神之锤', _cls: 'warrior', _universal: false });
@@ -120,14 +120,14 @@ describe('genArtifact', () => {
   });
 
   it('answers none when everything is owned and the career branch is drawn', () => {
-    const p = installWarrior({ career: 'berserker', level: 50 });
+    const p = newPlayer({ fields: { career: 'berserker', level: 50 } });
     own(p, ...Object.values(ARTIFACT_DATA).map((d) => d.name), ...ARTIFACT_UNIVERSAL.map((d) => d.name));
     draws(0.5);
     expect(genArtifact('warrior')).toBeNull();
   });
 
   it('writes the empty equipment fields and marks a universal artifact', () => {
-    installWarrior({ career: 'berserker', level: 50 });
+    newPlayer({ fields: { career: 'berserker', level: 50 } });
     draws(0.1, 0);
     expect(genArtifact('warrior')).toMatchObject({
       name: '弑神者之刃',
@@ -145,7 +145,7 @@ describe('genArtifact', () => {
 
 describe('the catalogue looked up by own keys', () => {
   it('takes the warrior entry for a class key the table lacks, such as "constructor"', () => {
-    installWarrior({ career: 'berserker', level: 30 });
+    newPlayer({ fields: { career: 'berserker', level: 30 } });
     draws(0.5, 0.5);
     expect(genArtifact('constructor')).toMatchObject({ name: '战神之锤', _cls: 'warrior' });
   });
@@ -153,7 +153,7 @@ describe('the catalogue looked up by own keys', () => {
   it('keeps a new artifact unlimited, unidentified and untradeable through a save and a load', () => {
     setStore(memoryStore());
     _resetStorageLayer();
-    const p = installWarrior({ career: 'berserker', level: 45 });
+    const p = newPlayer({ fields: { career: 'berserker', level: 45 } });
     draws(0.5, 0.5, 0.7);
     const item = genArtifact('warrior') as ArtifactItem;
     p.inventory.push(item);

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { _logEntries } from '../shell/log';
 import { setP } from '../shell/state';
-import { installWarrior } from '../shell/test-player';
 import type { PlayerRecord } from '../shell/types';
+import { newPlayer } from '../test-support';
 import type { ArtifactGrowthTier, ArtifactItem } from './artifact-types';
 import {
   accumulateArtifactSkillDamage,
@@ -45,7 +45,7 @@ const HEART = '凡人意志·守护之心';
 let p: PlayerRecord;
 
 beforeEach(() => {
-  p = installWarrior();
+  p = newPlayer();
   _logEntries.length = 0;
 });
 

@@ -7,7 +7,6 @@ import { loadGame } from '../shell/load';
 import { _logEntries } from '../shell/log';
 import { setP } from '../shell/state';
 import { recalcStats } from '../shell/stats';
-import { installWarrior } from '../shell/test-player';
 import { getTopBarView } from '../shell/topbar';
 import type { PlayerRecord } from '../shell/types';
 import { newPlayer } from '../test-support';
@@ -31,7 +30,7 @@ let confirmAnswer = true;
 const asked: string[] = [];
 
 beforeEach(() => {
-  p = installWarrior();
+  p = newPlayer();
   _logEntries.length = 0;
   asked.length = 0;
   setDialogs(

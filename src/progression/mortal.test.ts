@@ -3,7 +3,6 @@ import { dummy, startFight } from '../combat/test-fight';
 import { update } from '../combat/tick';
 import { _logEntries } from '../shell/log';
 import { GS, setP } from '../shell/state';
-import { installWarrior } from '../shell/test-player';
 import type { PlayerRecord } from '../shell/types';
 import { newPlayer } from '../test-support';
 import type { ArtifactItem } from './artifact-types';
@@ -29,7 +28,7 @@ function mortal(name: string, identified = true): ArtifactItem {
 let p: PlayerRecord;
 
 beforeEach(() => {
-  p = installWarrior({ level: 50, mortalPathEnabled: true });
+  p = newPlayer({ fields: { level: 50, mortalPathEnabled: true } });
   GS.inCombat = false;
   _logEntries.length = 0;
 });

@@ -4,6 +4,7 @@ import { _logEntries, _recentFloats, _resetLog } from '../shell/log';
 import { setP } from '../shell/state';
 import { recalcStats } from '../shell/stats';
 import type { PlayerRecord } from '../shell/types';
+import { newPlayer } from '../test-support';
 import { SKILL_DATA } from './data/old-skills';
 import {
   gainPassiveProficiency,
@@ -14,7 +15,7 @@ import {
 } from './proficiency';
 import { findNewSkillDef } from './skill-catalogue';
 import { makeNewSkillObj, makePassiveV2, makeSkillObj, makeSlotCopy, repairSkillRecords } from './skills';
-import { installTestPlayer, testArtifact } from './test-fixtures';
+import { testArtifact, unskilled } from './test-fixtures';
 import type { PassiveV2, SkillDefV2, SkillV1, SkillV2 } from './types';
 
 vi.mock('../shell/stats', () => ({ recalcStats: vi.fn() }));
@@ -29,7 +30,7 @@ function def(id: string): SkillDefV2 {
 /** A warrior holding one master with its copy in slot 0. */
 function withSkill(id: string): { p: PlayerRecord; master: SkillV2 } {
   const master = makeNewSkillObj(def(id));
-  const p = installTestPlayer({ skills: [master] });
+  const p = newPlayer({ name: '测试', fields: unskilled({ skills: [master] }) });
   p.equippedSkills[0] = makeSlotCopy(master);
   return { p, master };
 }
@@ -109,7 +110,7 @@ describe('proficiency by casting', () => {
   it('credits the master by id, so two skills of one name stay apart', () => {
     const wall = makeNewSkillObj(def('shenshen_bilei'));
     const shield = makeNewSkillObj(def('shenshen_bilei_sk'));
-    const p = installTestPlayer({ skills: [wall, shield] });
+    const p = newPlayer({ name: '测试', fields: unskilled({ skills: [wall, shield] }) });
     p.equippedSkills[0] = makeSlotCopy(shield);
     p.equippedSkills[1] = makeSlotCopy(wall);
     cast(p, 0, 50);
@@ -130,7 +131,7 @@ describe('proficiency by casting', () => {
   });
 
   it('credits a copy without a master to itself', () => {
-    const p = installTestPlayer();
+    const p = newPlayer({ name: '测试', fields: unskilled() });
     const stray = makeSlotCopy(makeNewSkillObj(def('zhongji')), 1.5);
     p.equippedSkills[3] = stray;
     cast(p, 3, 49);
@@ -144,7 +145,7 @@ describe('proficiency by casting', () => {
   });
 
   it('levels a book-fed passive on the skill scale', () => {
-    const p = installTestPlayer();
+    const p = newPlayer({ name: '测试', fields: unskilled() });
     const pas = makePassiveV2(def('buqu_zhanhun'));
     p.passives.push(pas);
     levelUpSkillV2(pas);
@@ -155,7 +156,7 @@ describe('proficiency by casting', () => {
 describe('proficiency of the old system', () => {
   it('levels by name at 100, 200, 300 and 400 casts and stops at 5', () => {
     const master = makeSkillObj(SKILL_DATA.warrior[0], 'warrior');
-    const p = installTestPlayer({ cls: 'archer', skills: [master] });
+    const p = newPlayer({ name: '测试', fields: unskilled({ cls: 'archer', skills: [master] }) });
     p.equippedSkills[2] = { ...makeSlotCopy(master), currentCD: 0.5 };
     const castOld = (n: number) => {
       for (let i = 0; i < n; i++) gainSkillProficiency(p.equippedSkills[2]);
@@ -172,7 +173,7 @@ describe('proficiency of the old system', () => {
   it('keeps the two systems apart when a name is shared', () => {
     const oldMaster = makeSkillObj(SKILL_DATA.warrior[0], 'warrior');
     const newMaster = makeNewSkillObj(def('mengji'));
-    const p = installTestPlayer({ skills: [oldMaster, newMaster] });
+    const p = newPlayer({ name: '测试', fields: unskilled({ skills: [oldMaster, newMaster] }) });
     p.equippedSkills[0] = makeSlotCopy(oldMaster);
     p.equippedSkills[1] = makeSlotCopy(newMaster, 1);
     for (let i = 0; i < 100; i++) {
@@ -189,7 +190,7 @@ describe('proficiency of the old system', () => {
   it('scales the heal share and leaves non-damage skills at 0', () => {
     const heal = makeSkillObj(SKILL_DATA.priest[1], 'priest') as SkillV1;
     const judge = makeSkillObj(SKILL_DATA.priest[2], 'priest') as SkillV1;
-    installTestPlayer({ cls: 'priest', skills: [heal, judge] });
+    newPlayer({ name: '测试', fields: unskilled({ cls: 'priest', skills: [heal, judge] }) });
     for (let i = 0; i < 100; i++) {
       gainSkillProficiency(heal);
       gainSkillProficiency(judge);
@@ -202,7 +203,7 @@ describe('proficiency of the old system', () => {
 describe('proficiency by kills', () => {
   function withPassive(id: string): { p: PlayerRecord; pas: PassiveV2 } {
     const pas = makePassiveV2(def(id));
-    const p = installTestPlayer({ passives: [pas] });
+    const p = newPlayer({ name: '测试', fields: unskilled({ passives: [pas] }) });
     return { p, pas };
   }
 
@@ -257,7 +258,7 @@ describe('proficiency by kills', () => {
     const idle = { ...makePassiveV2(def('jianren')), active: false };
     const old = { name: '坚韧体魄', desc: '', lv: 1, effect: { hpPct: 0.1 }, active: true };
     const high = { ...makePassiveV2(def('hundun_zhiti')), lv: 9, prof: 3 };
-    const p = installTestPlayer({ passives: [idle, old, high] });
+    const p = newPlayer({ name: '测试', fields: unskilled({ passives: [idle, old, high] }) });
     kill(500);
     expect(p.passives).toEqual([
       { ...makePassiveV2(def('jianren')), active: false },
@@ -265,7 +266,7 @@ describe('proficiency by kills', () => {
       { ...makePassiveV2(def('hundun_zhiti')), lv: 9, prof: 3 },
     ]);
     expect(recalcStats).not.toHaveBeenCalled();
-    installTestPlayer();
+    newPlayer({ name: '测试', fields: unskilled() });
     expect(() => kill(1)).not.toThrow();
   });
 });

@@ -5,12 +5,12 @@ import { getModalState } from '../shell/modal';
 import { saveGame } from '../shell/save';
 import { setP } from '../shell/state';
 import { recalcStats } from '../shell/stats';
-import { installWarrior } from '../shell/test-player';
 import type { PlayerRecord } from '../shell/types';
+import { newPlayer } from '../test-support';
 import { SKILL_DATA } from './data/old-skills';
 import { devourSkillBook, getSkillBookStatus, learnSkillBook } from './skill-books';
 import { makePassiveV2, makeSkillObj, makeSlotCopy } from './skills';
-import { installTestPlayer, testArtifact, testBook, testSkill, testSkillDef } from './test-fixtures';
+import { testArtifact, testBook, testSkill, testSkillDef, unskilled } from './test-fixtures';
 import type { PassiveV2, SkillBook, SkillV1 } from './types';
 
 vi.mock('./../shell/save', () => ({ saveGame: vi.fn(() => true) }));
@@ -35,7 +35,7 @@ afterEach(() => {
 
 /** A warrior with a derived record, holding these extra books. */
 function warrior(fields: Partial<PlayerRecord>, ...books: SkillBook[]): PlayerRecord {
-  const p = installWarrior({ ...fields, skillBooks: books });
+  const p = newPlayer({ fields: { ...fields, skillBooks: books } });
   recalcStats();
   return p;
 }
@@ -56,14 +56,17 @@ describe('the status of a book', () => {
     ['without its entry', 12, [], noRef(), 'learned'],
     ['with an entry missing its id', 12, [], testBook(cleave, { skillRef: { name: '顺劈斩' } as never }), 'learned'],
   ])('a 顺劈斩 book %s (Lv.%i) is %s', (_what, level, known, book, status) => {
-    installTestPlayer({ level, skills: known.map((id) => testSkill(id)) });
+    newPlayer({ name: '测试', fields: unskilled({ level, skills: known.map((id) => testSkill(id)) }) });
     expect(getSkillBookStatus(book)).toBe(status);
   });
 
   it('a book without its entry is inert: learning and devouring change nothing', () => {
     const book = testBook(cleave);
     delete (book as { skillRef?: unknown }).skillRef;
-    const p = installTestPlayer({ level: 30, skills: [testSkill('shunpizhan')], skillBooks: [book] });
+    const p = newPlayer({
+      name: '测试',
+      fields: unskilled({ level: 30, skills: [testSkill('shunpizhan')], skillBooks: [book] }),
+    });
     const before = structuredClone(p);
     learnSkillBook(book.id);
     devourSkillBook(book.id);
@@ -84,7 +87,7 @@ describe('the status of a book', () => {
     if (ref) delete (book as { skillRef?: unknown }).skillRef;
     if (ref === 'none') book.name = '失传箭术';
     const skills = known.map(() => makeSkillObj(entry, 'archer'));
-    installTestPlayer({ cls: 'archer', level, skills });
+    newPlayer({ name: '测试', fields: unskilled({ cls: 'archer', level, skills }) });
     expect(getSkillBookStatus(book)).toBe(status);
   });
 });
@@ -153,7 +156,7 @@ describe('learning from a book', () => {
 
   it('learns an old-system book into a slot, with the class it was made for', () => {
     const book = testBook(SKILL_DATA.archer[1]);
-    const p = installTestPlayer({ cls: 'archer', level: 5, skillBooks: [book] });
+    const p = newPlayer({ name: '测试', fields: unskilled({ cls: 'archer', level: 5, skillBooks: [book] }) });
     learnSkillBook(book.id);
     expect(p.skills).toEqual([makeSkillObj(SKILL_DATA.archer[1], 'archer')]);
     expect(p.equippedSkills[0]?.name).toBe('连射');
@@ -246,12 +249,14 @@ describe('devouring an old-system book', () => {
   const quick = SKILL_DATA.archer[0];
 
   function archer(skill: SkillV1, book: SkillBook): PlayerRecord {
-    return installWarrior({
-      cls: 'archer',
-      skills: [skill],
-      passives: [],
-      equippedSkills: [makeSlotCopy(skill, 0.5), null, null, null, null, null],
-      skillBooks: [book],
+    return newPlayer({
+      fields: {
+        cls: 'archer',
+        skills: [skill],
+        passives: [],
+        equippedSkills: [makeSlotCopy(skill, 0.5), null, null, null, null, null],
+        skillBooks: [book],
+      },
     });
   }
 

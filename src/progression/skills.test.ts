@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setP } from '../shell/state';
 import type { AnySkill } from '../shell/types';
+import { newPlayer } from '../test-support';
 import { SKILL_DATA } from './data/old-skills';
 import { findNewSkillDef } from './skill-catalogue';
 import {
@@ -19,7 +20,7 @@ import {
   restoreEquipSkillBonus,
   setSkillValuesAtLevel,
 } from './skills';
-import { installTestPlayer, testArtifact } from './test-fixtures';
+import { testArtifact, unskilled } from './test-fixtures';
 import type { SkillDefV2, SkillV2 } from './types';
 
 function def(id: string): SkillDefV2 {
@@ -93,7 +94,7 @@ describe('making records', () => {
   });
 
   it('fills the first empty slot with a fresh copy', () => {
-    const p = installTestPlayer();
+    const p = newPlayer({ name: '测试', fields: unskilled() });
     const m = makeNewSkillObj(def('mengji'));
     m.currentCD = 1.5;
     p.equippedSkills[0] = makeSlotCopy(makeNewSkillObj(def('zhongji')));
@@ -108,7 +109,7 @@ describe('making records', () => {
 
 describe('levels', () => {
   it('caps skills at 10, 12 with breakthrough and 13 with the mortal peak', () => {
-    const p = installTestPlayer();
+    const p = newPlayer({ name: '测试', fields: unskilled() });
     expect(getMaxSkillLevel()).toBe(10);
     p.equipped.special2 = testArtifact(['breakthrough']);
     expect(getMaxSkillLevel()).toBe(12);
@@ -119,7 +120,7 @@ describe('levels', () => {
   });
 
   it('raises a 68-skill record by the equipment bonus up to the cap', () => {
-    const p = installTestPlayer({ bonusSkillLv: 1, bonusAllSkillLv: 1 });
+    const p = newPlayer({ name: '测试', fields: unskilled({ bonusSkillLv: 1, bonusAllSkillLv: 1 }) });
     expect(getEffectiveSkillLevel(null)).toBe(1);
     expect(getEffectiveSkillLevel(skillAt('mengji', 3))).toBe(5);
     expect(getEffectiveSkillLevel(skillAt('mengji', 9))).toBe(10);
@@ -141,7 +142,7 @@ describe('levels', () => {
   });
 
   it('shows 猛击 as 凡人之击 at the mortal peak', () => {
-    const p = installTestPlayer();
+    const p = newPlayer({ name: '测试', fields: unskilled() });
     const m = makeNewSkillObj(def('mengji'));
     expect(getSkillDisplayName(undefined)).toBe('');
     expect(getSkillDisplayName(m)).toBe('猛击');
@@ -154,7 +155,7 @@ describe('levels', () => {
 
 describe('the equipment bonus around one cast', () => {
   it('casts a Lv.9 skill at Lv.10 and leaves it exactly as it was', () => {
-    installTestPlayer({ bonusSkillLv: 2 });
+    newPlayer({ name: '测试', fields: unskilled({ bonusSkillLv: 2 }) });
     const rec = skillAt('mengji', 9);
     rec.currentCD = 1.25;
     const before = structuredClone(rec);
@@ -166,7 +167,7 @@ describe('the equipment bonus around one cast', () => {
   });
 
   it('lifts every scalable value and the buff, then puts them all back', () => {
-    installTestPlayer({ bonusAllSkillLv: 2 });
+    newPlayer({ name: '测试', fields: unskilled({ bonusAllSkillLv: 2 }) });
     const rec = skillAt('shenpan_shengguang', 3);
     const buffBefore = rec.buff;
     const before = structuredClone(rec);
@@ -187,7 +188,7 @@ describe('the equipment bonus around one cast', () => {
   });
 
   it('restores a record that lacked a current value without adding the key', () => {
-    installTestPlayer({ bonusSkillLv: 1 });
+    newPlayer({ name: '测试', fields: unskilled({ bonusSkillLv: 1 }) });
     const rec = skillAt('zhongji', 2);
     delete rec.stun;
     const before = structuredClone(rec);
@@ -198,7 +199,7 @@ describe('the equipment bonus around one cast', () => {
   });
 
   it('applies nothing without a bonus, to old records, or above the cap', () => {
-    const p = installTestPlayer();
+    const p = newPlayer({ name: '测试', fields: unskilled() });
     expect(applyEquipSkillBonus(skillAt('mengji', 4))).toBeUndefined();
     p.bonusSkillLv = 3;
     const old = makeSkillObj(SKILL_DATA.warrior[0], 'warrior');
@@ -234,10 +235,13 @@ describe('repairing the records of a loaded save', () => {
     const staleWall = { ...makeSlotCopy(wall), lv: 1, currentCD: 4.5 };
     const staleShield = { ...makeSlotCopy(shield), lv: 1, currentCD: 2 };
     const orphan = makeSlotCopy(makeNewSkillObj(def('chongfeng')), 1);
-    const p = installTestPlayer({
-      skills: [wall, shield, legacy],
-      passives: [oldPassive, { ...makePassiveV2(def('jianren')), lv: 2 }],
-      equippedSkills: [staleShield, orphan, staleWall],
+    const p = newPlayer({
+      name: '测试',
+      fields: unskilled({
+        skills: [wall, shield, legacy],
+        passives: [oldPassive, { ...makePassiveV2(def('jianren')), lv: 2 }],
+        equippedSkills: [staleShield, orphan, staleWall],
+      }),
     });
     repairSkillRecords(p);
 
@@ -253,7 +257,7 @@ describe('repairing the records of a loaded save', () => {
   });
 
   it('gives a save without slots six empty ones', () => {
-    const p = installTestPlayer({ equippedSkills: undefined });
+    const p = newPlayer({ name: '测试', fields: unskilled({ equippedSkills: undefined }) });
     repairSkillRecords(p);
     expect(p.equippedSkills).toEqual([null, null, null, null, null, null]);
   });

@@ -7,20 +7,20 @@ import { findNewSkillDef } from './skill-catalogue';
 import { makeNewSkillObj, setSkillValuesAtLevel } from './skills';
 import type { SkillBook, SkillDefV1, SkillDefV2, SkillV2 } from './types';
 
+/** The fields of a character who knows no skill, passive or book yet (six empty slots), then `fields`. */
+export function unskilled(fields: Partial<PlayerRecord> = {}): Partial<PlayerRecord> {
+  return {
+    skills: [],
+    equippedSkills: [null, null, null, null, null, null],
+    passives: [],
+    skillBooks: [],
+    ...fields,
+  };
+}
+
 /** A new warrior with no skills, passives or books yet and six empty slots, installed as `P`. */
 export function installTestPlayer(fields: Partial<PlayerRecord> = {}): PlayerRecord {
-  return newPlayer({
-    name: '测试',
-    store: 'current',
-    keepRandom: true,
-    fields: {
-      skills: [],
-      equippedSkills: [null, null, null, null, null, null],
-      passives: [],
-      skillBooks: [],
-      ...fields,
-    },
-  });
+  return newPlayer({ name: '测试', store: 'current', keepRandom: true, fields: unskilled(fields) });
 }
 
 /** An identified artifact whose growth has unlocked the given mechanisms. */

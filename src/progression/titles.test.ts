@@ -12,9 +12,9 @@ import { SAVE_KEY, saveGame } from '../shell/save';
 import { GS, P, resetGameCounters, setP } from '../shell/state';
 import { recalcStats } from '../shell/stats';
 import { _resetStorageLayer } from '../shell/storage';
-import { installWarrior } from '../shell/test-player';
 import { closeTutorial, getTutorial } from '../shell/tutorial';
 import type { PlayerRecord } from '../shell/types';
+import { newPlayer } from '../test-support';
 import { TITLE_DATA } from './data/titles';
 import { checkTitleUnlocks, equipTitle, getTitleDef, getTitleStats } from './titles';
 
@@ -38,7 +38,7 @@ beforeEach(() => {
   _resetStorageLayer();
   saves = 0;
   resetGameCounters();
-  p = installWarrior();
+  p = newPlayer({ store: 'current' });
   _logEntries.length = 0;
   closeTutorial();
 });

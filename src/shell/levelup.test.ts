@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkArtifactGrowth } from '../progression/artifacts';
 import { checkMortalImprints, checkMortalStory } from '../progression/mortal';
 import { checkTitleUnlocks } from '../progression/titles';
+import { newPlayer } from '../test-support';
 import { getLevelUpNeed } from './classes';
 import { checkLevelUp } from './levelup';
 import { addLog, showBroadcast } from './log';
 import { saveGame } from './save';
 import { P } from './state';
 import { recalcStats } from './stats';
-import { installWarrior } from './test-player';
 import { showTutorial } from './tutorial';
 import type { PlayerRecord } from './types';
 
@@ -40,7 +40,7 @@ function logLines(): string[] {
 }
 
 function warriorAt(level: number, fields: Partial<PlayerRecord> = {}): PlayerRecord {
-  const p = installWarrior({ level, ...fields });
+  const p = newPlayer({ fields: { level, ...fields } });
   recalcStats();
   vi.clearAllMocks();
   return p;

@@ -3,6 +3,7 @@ import { stopGameLoop } from '../combat/tick';
 import { resetDialogs, setDialogs } from '../platform/dialogs';
 import { resetRandomSource, seeded, setRandomSource } from '../platform/random';
 import { memoryStore, setStore } from '../platform/store';
+import { newPlayer } from '../test-support';
 import { createCharacter } from './character';
 import { loadAndContinue } from './load';
 import { _resetLog } from './log';
@@ -10,7 +11,6 @@ import { payOfflineReward, type QualityRates } from './offline';
 import { SAVE_KEY } from './save';
 import { P, setP } from './state';
 import { _resetStorageLayer } from './storage';
-import { installWarrior } from './test-player';
 import type { PlayerRecord } from './types';
 
 const NOW = new Date('2026-12-28T10:00:00Z').getTime();
@@ -104,16 +104,18 @@ describe('payOfflineReward', () => {
   const HIT = 0;
 
   function warrior(fields: Partial<PlayerRecord> = {}): PlayerRecord {
-    return installWarrior({
-      level: 10,
-      exp: 0,
-      gold: 0,
-      lucky: 0,
-      offlineExpBonus: 0,
-      _saveTime: NOW,
-      materials: {},
-      ...fields,
-      settings: { offlineRecovery: true, offlineFilter: 'white', ...fields.settings },
+    return newPlayer({
+      fields: {
+        level: 10,
+        exp: 0,
+        gold: 0,
+        lucky: 0,
+        offlineExpBonus: 0,
+        _saveTime: NOW,
+        materials: {},
+        ...fields,
+        settings: { offlineRecovery: true, offlineFilter: 'white', ...fields.settings },
+      },
     });
   }
 

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { SlotKey } from '../items/data/quality';
 import type { EquipItem } from '../items/types';
+import { newPlayer } from '../test-support';
 import { recalcStats } from './stats';
-import { installWarrior } from './test-player';
 
 const PIECE_SLOTS: SlotKey[] = ['weapon', 'clothes', 'helmet', 'pants', 'boots'];
 
 function wear(pieces: [string | null, number][], level = 1) {
-  const p = installWarrior({ level });
+  const p = newPlayer({ fields: { level } });
   let i = 0;
   for (const [setId, count] of pieces) {
     for (let n = 0; n < count; n++) {

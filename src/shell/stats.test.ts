@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SlotKey } from '../items/data/quality';
 import type { EquipAttr, EquipItem } from '../items/types';
 import type { ArtifactItem } from '../progression/artifact-types';
+import { newPlayer } from '../test-support';
 import { recalcStats } from './stats';
-import { installWarrior } from './test-player';
 import type { PlayerRecord } from './types';
 
 function attr(stat: string, value: number | string, type = 'flat'): EquipAttr {
@@ -40,7 +40,7 @@ function artifact(fields: Partial<ArtifactItem> = {}): ArtifactItem {
 }
 
 function derive(fields: Partial<PlayerRecord> = {}, equip: Partial<Record<SlotKey, EquipItem | ArtifactItem>> = {}) {
-  const p = installWarrior(fields);
+  const p = newPlayer({ fields: fields });
   Object.assign(p.equipped, equip);
   recalcStats();
   return p;
@@ -425,7 +425,7 @@ describe('recalcStats: mortal path', () => {
 });
 
 describe('recalcStats: without a record', () => {
-  beforeEach(() => installWarrior());
+  beforeEach(() => newPlayer());
   it('does nothing while no character exists', async () => {
     const { setP } = await import('./state');
     setP(null);

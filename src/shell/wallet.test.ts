@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { memoryStore, setStore } from '../platform/store';
-import { flushDraws } from '../test-support';
+import { flushDraws, newPlayer } from '../test-support';
 import { _recentFloats, _resetLog } from './log';
 import { SAVE_KEY } from './save';
 import { setP } from './state';
 import { _resetStorageLayer } from './storage';
-import { installWarrior } from './test-player';
 import { spendDiamondsServer, updateDiamondDisplay } from './wallet';
 
 let store: ReturnType<typeof memoryStore>;
@@ -32,7 +31,7 @@ describe('the diamond wallet', () => {
     [30, { ok: true }, 0, null],
     [31, { ok: false, err: 'insufficient' }, 30, '钻石不足'],
   ])('at 30 diamonds, spending %i answers %o and leaves %i', async (amount, answer, left, float) => {
-    const p = installWarrior({ gold: 120, diamonds: 30 });
+    const p = newPlayer({ store: 'current', fields: { gold: 120, diamonds: 30 } });
     expect(await spendDiamondsServer(amount, 'buy_status_potion', { type: 'atk_blue' })).toEqual(answer);
     expect(p.diamonds).toBe(left);
     flushDraws();
@@ -48,17 +47,17 @@ describe('the diamond wallet', () => {
   });
 
   it('deducts before its answer is awaited, and counts unset diamonds as 0', async () => {
-    const p = installWarrior({ diamonds: 5 });
+    const p = newPlayer({ store: 'current', fields: { diamonds: 5 } });
     const pending = spendDiamondsServer(5, 'learn_appraise', { skill: 'appraise' });
     expect(p.diamonds).toBe(0);
     await pending;
-    const poor = installWarrior({ diamonds: undefined as unknown as number });
+    const poor = newPlayer({ store: 'current', fields: { diamonds: undefined as unknown as number } });
     expect(await spendDiamondsServer(1, 'wb_extra_challenge')).toEqual({ ok: false, err: 'insufficient' });
     expect(poor.diamonds).toBeUndefined();
   });
 
   it('draws unset diamonds as 0 in the top bar', () => {
-    installWarrior({ gold: 7, diamonds: undefined as unknown as number });
+    newPlayer({ store: 'current', fields: { gold: 7, diamonds: undefined as unknown as number } });
     updateDiamondDisplay();
     flushDraws();
     expect(goldText()).toBe('💰 7 💎 0');

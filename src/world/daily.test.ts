@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetRandomSource, seeded, setRandomSource } from '../platform/random';
 import { _logEntries } from '../shell/log';
 import { setP } from '../shell/state';
-import { installWarrior } from '../shell/test-player';
 import type { PlayerRecord } from '../shell/types';
+import { newPlayer } from '../test-support';
 import { checkDailyQuestReset, claimDailyQuestReward, generateDailyQuests, trackDailyQuestProgress } from './daily';
 import { DAILY_QUEST_POOL } from './data/daily';
 import { renderDailyQuestModal } from './screens/daily';
@@ -83,7 +83,7 @@ describe('generateDailyQuests', () => {
   });
 
   it('leaves the player record alone', () => {
-    const p = installWarrior();
+    const p = newPlayer();
     const before = structuredClone(p);
     generateDailyQuests();
     expect(p).toEqual(before);
@@ -93,7 +93,7 @@ describe('generateDailyQuests', () => {
 describe('checkDailyQuestReset', () => {
   let p: PlayerRecord;
   beforeEach(() => {
-    p = installWarrior();
+    p = newPlayer();
   });
 
   it('keeps today’s board and replaces a missing one or one of an earlier day', () => {
@@ -124,7 +124,7 @@ describe('checkDailyQuestReset', () => {
 describe('counting and claiming', () => {
   let p: PlayerRecord;
   beforeEach(() => {
-    p = installWarrior();
+    p = newPlayer();
     setRandomSource(queue([0, 0, 0, 0])); // kill, kill_elite, kill_boss, decompose
     p.dailyQuests = generateDailyQuests();
   });

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetRandomSource, setRandomSource } from '../platform/random';
 import { setP } from '../shell/state';
-import { installWarrior } from '../shell/test-player';
 import type { PlayerRecord } from '../shell/types';
+import { newPlayer } from '../test-support';
 import { generateDailyQuests } from './daily';
 import { checkQuestProgress, getQuestCountMult, getQuestExpMult } from './quests';
 
 let p: PlayerRecord;
 
 beforeEach(() => {
-  p = installWarrior();
+  p = newPlayer();
   setRandomSource(() => 0); // kill, kill_elite, kill_boss, decompose
   p.dailyQuests = generateDailyQuests();
 });

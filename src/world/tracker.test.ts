@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setP } from '../shell/state';
-import { installWarrior } from '../shell/test-player';
 import type { PlayerRecord } from '../shell/types';
+import { newPlayer } from '../test-support';
 import { renderQuestTracker } from './quests';
 import type { MainQuestDef } from './types';
 
@@ -37,7 +37,7 @@ const tracker = (): string => (document.getElementById('questTracker')?.textCont
 
 beforeEach(() => {
   document.body.innerHTML = '<div id="questTracker"></div>';
-  p = installWarrior();
+  p = newPlayer();
 });
 
 afterEach(() => setP(null));

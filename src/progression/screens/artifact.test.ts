@@ -8,9 +8,8 @@ import { showModal } from '../../shell/modal';
 import { setP } from '../../shell/state';
 import { recalcStats } from '../../shell/stats';
 import { _resetStorageLayer } from '../../shell/storage';
-import { installWarrior } from '../../shell/test-player';
 import type { PlayerRecord } from '../../shell/types';
-import { mountPage } from '../../test-support';
+import { mountPage, newPlayer } from '../../test-support';
 import { equipArtifact } from '../artifact-equip';
 import type { ArtifactItem } from '../artifact-types';
 import { makeArtifactItem, makeMortalArtifact } from '../artifacts';
@@ -55,7 +54,7 @@ beforeEach(() => {
     (t) => alerts.push(t),
     () => true,
   );
-  p = installWarrior({ level: 30 });
+  p = newPlayer({ fields: { level: 30 } });
   recalcStats();
   _resetLog();
 });

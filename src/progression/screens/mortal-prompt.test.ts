@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _logEntries } from '../../shell/log';
 import { setP } from '../../shell/state';
-import { installWarrior } from '../../shell/test-player';
 import type { PlayerRecord } from '../../shell/types';
+import { newPlayer } from '../../test-support';
 import { promptMortalPathEarlyUnlock } from '../mortal';
 
 const overlay = (): HTMLElement | null => document.getElementById('mortalEarlyPrompt');
@@ -15,7 +15,7 @@ let p: PlayerRecord;
 beforeEach(() => {
   vi.useFakeTimers();
   document.body.innerHTML = '';
-  p = installWarrior({ level: 12 });
+  p = newPlayer({ fields: { level: 12 } });
   _logEntries.length = 0;
 });
 

@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetDialogs, setDialogs } from '../../platform/dialogs';
 import { closeModal, getModalState } from '../../shell/modal';
 import { setP } from '../../shell/state';
-import { mountPage } from '../../test-support';
+import { mountPage, newPlayer } from '../../test-support';
 import { SKILL_DATA } from '../data/old-skills';
 import { makeSkillObj } from '../skills';
-import { installTestPlayer, testBook, testSkill, testSkillDef } from '../test-fixtures';
+import { testBook, testSkill, testSkillDef, unskilled } from '../test-fixtures';
 import type { SkillBook } from '../types';
 import { renderInvSkillBooks } from './skill-books';
 
@@ -48,7 +48,7 @@ afterEach(() => {
 
 describe('the skill-book tab', () => {
   it('says there are no books yet, and how they come', () => {
-    installTestPlayer({ skillBooks: [] });
+    newPlayer({ name: '测试', fields: unskilled({ skillBooks: [] }) });
     draw();
     expect(root.querySelector('.books-empty')?.innerHTML.replace(/<!--.*?-->/g, '')).toBe(
       '还没有技能书<br>击败怪物有概率掉落',
@@ -61,7 +61,10 @@ describe('the skill-book tab', () => {
     const known = testBook(testSkillDef('mengji'));
     const open = testBook(testSkillDef('zhongji'));
     const passive = testBook(testSkillDef('jianren'));
-    installTestPlayer({ level: 11, skills: [testSkill('mengji')], skillBooks: [used, locked, known, open, passive] });
+    newPlayer({
+      name: '测试',
+      fields: unskilled({ level: 11, skills: [testSkill('mengji')], skillBooks: [used, locked, known, open, passive] }),
+    });
     const cards = draw();
     expect(cards.map((c) => text(c.querySelector('.book-name')))).toEqual([
       '📖 顺劈斩',
@@ -94,7 +97,10 @@ describe('the skill-book tab', () => {
   it('learns from "一键学习" and devours from "+ 吞噬", reopening the bag each time', () => {
     const open = testBook(testSkillDef('zhongji'));
     const known = testBook(testSkillDef('mengji'));
-    const p = installTestPlayer({ level: 5, skills: [testSkill('mengji')], skillBooks: [open, known] });
+    const p = newPlayer({
+      name: '测试',
+      fields: unskilled({ level: 5, skills: [testSkill('mengji')], skillBooks: [open, known] }),
+    });
     let cards = draw();
     buttonOf(cards[0])?.click();
     expect(p.skills.map((s) => s.id)).toEqual(['mengji', 'zhongji']);
@@ -113,11 +119,14 @@ describe('the skill-book tab', () => {
     const better = testBook({ ...quick, q: 'blue' });
     const lost: SkillBook = { ...testBook(quick), name: '失传箭术', q: 'mystery' as never };
     delete (lost as { skillRef?: unknown }).skillRef;
-    const p = installTestPlayer({
-      cls: 'archer',
-      level: 3,
-      skills: [makeSkillObj(quick, 'archer')],
-      skillBooks: [better, lost],
+    const p = newPlayer({
+      name: '测试',
+      fields: unskilled({
+        cls: 'archer',
+        level: 3,
+        skills: [makeSkillObj(quick, 'archer')],
+        skillBooks: [better, lost],
+      }),
     });
     const cards = draw();
     const upgrade = buttonOf(cards[0]);
@@ -134,7 +143,7 @@ describe('the skill-book tab', () => {
   it('shows a material cost and keeps names from a save as text', () => {
     const rain = SKILL_DATA.archer[3];
     const odd = testBook(rain, { name: '<b>暴风箭雨</b>' });
-    installTestPlayer({ cls: 'archer', level: 20, skillBooks: [odd] });
+    newPlayer({ name: '测试', fields: unskilled({ cls: 'archer', level: 20, skillBooks: [odd] }) });
     const [card] = draw();
     expect(text(card.querySelector('.book-req'))).toBe('需要等级: 20级 | 30MP 20s冷却 | 消耗1灵魂结晶');
     expect(text(card.querySelector('.book-name'))).toBe('📖 <b>暴风箭雨</b>');

@@ -5,11 +5,11 @@ import { closeModal, getModalState, showModal } from '../../shell/modal';
 import { saveGame } from '../../shell/save';
 import { setP } from '../../shell/state';
 import type { PlayerRecord } from '../../shell/types';
-import { flushDraws, mountPage } from '../../test-support';
+import { flushDraws, mountPage, newPlayer } from '../../test-support';
 import { SKILL_DATA } from '../data/old-skills';
 import { allNewSkillDefs } from '../skill-catalogue';
 import { makePassiveV1, makePassiveV2, makeSkillObj, makeSlotCopy } from '../skills';
-import { installTestPlayer, testArtifact, testSkill, testSkillDef } from '../test-fixtures';
+import { testArtifact, testSkill, testSkillDef, unskilled } from '../test-fixtures';
 import { selectedSlotIdx, setSelectedSlotIdx } from './skills';
 
 vi.mock('../../shell/save', () => ({ saveGame: vi.fn(() => true) }));
@@ -59,7 +59,7 @@ function barNames(): string[] {
 /** A warrior holding these skills, the first `slotted` of them in slots 0, 1, ... */
 function warriorWith(ids: string[], slotted: number, fields: Partial<PlayerRecord> = {}): PlayerRecord {
   const skills = ids.map((id) => testSkill(id));
-  const p = installTestPlayer({ skills, mp: 100, ...fields });
+  const p = newPlayer({ name: '测试', fields: unskilled({ skills, mp: 100, ...fields }) });
   skills.slice(0, slotted).forEach((s, i) => {
     p.equippedSkills[i] = makeSlotCopy(s);
   });
@@ -180,7 +180,7 @@ describe('the slots on the skills screen', () => {
 
 describe('the skill cards', () => {
   it('shows a level raised by equipment: bonus, damage at the effective level, and the effective level', () => {
-    const p = installTestPlayer({ skills: [testSkill('mengji', 3)], bonusSkillLv: 2 });
+    const p = newPlayer({ name: '测试', fields: unskilled({ skills: [testSkill('mengji', 3)], bonusSkillLv: 2 }) });
     showModal('skills');
     const c = card('猛击');
     expect(text(c.querySelector('.skill-card-name'))).toBe('猛击 Lv.3+2');
@@ -196,7 +196,7 @@ describe('the skill cards', () => {
     [2, '🛡️ 当前效果: 攻击: 18% / 持续: 3秒'],
     [10, '🛡️ 当前效果: 攻击: 40% / 持续: 5秒'],
   ])('shows 战斗怒吼 at Lv.%i as "%s"', (lv, line) => {
-    installTestPlayer({ skills: [testSkill('zhandou_nuhou', lv)] });
+    newPlayer({ name: '测试', fields: unskilled({ skills: [testSkill('zhandou_nuhou', lv)] }) });
     showModal('skills');
     const c = card('战斗怒吼');
     expect(text(c.querySelector('.skill-buff'))).toBe(line);
@@ -207,7 +207,7 @@ describe('the skill cards', () => {
     const balance = testSkill('junheng_zitai');
     const bare = testSkill('zhandou_nuhou');
     delete bare.maxBuff;
-    installTestPlayer({ skills: [balance, bare] });
+    newPlayer({ name: '测试', fields: unskilled({ skills: [balance, bare] }) });
     showModal('skills');
     expect(text(card(balance.name).querySelector('.skill-buff'))).toBe(
       '🛡️ 当前效果: 攻击: 10% / magicPct: 10% / 持续: 4秒',
@@ -220,7 +220,10 @@ describe('the skill cards', () => {
     { mechs: ['breakthrough'], lv: 12, name: '猛击 Lv.12 MAX [突破Ⅱ]', box: ['破甲', '眩晕'] },
     { mechs: ['breakthrough'], lv: 11, name: '猛击 Lv.11 [突破Ⅰ]', box: ['破甲'] },
   ])('at Lv.$lv with $mechs shows "$name" and its breakthroughs', ({ mechs, lv, name, box }) => {
-    installTestPlayer({ skills: [testSkill('mengji', lv)], equipped: { special1: testArtifact(mechs) } as never });
+    newPlayer({
+      name: '测试',
+      fields: unskilled({ skills: [testSkill('mengji', lv)], equipped: { special1: testArtifact(mechs) } as never }),
+    });
     showModal('skills');
     const c = card('猛击');
     expect(text(c.querySelector('.skill-card-name'))).toBe(name);
@@ -247,7 +250,7 @@ describe('the skill cards', () => {
     const strike = makeSkillObj(entries[0], 'warrior');
     strike.lv = 5;
     charge.prof = 30;
-    installTestPlayer({ cls: 'warrior', skills: [charge, strike], bonusSkillLv: 2 });
+    newPlayer({ name: '测试', fields: unskilled({ cls: 'warrior', skills: [charge, strike], bonusSkillLv: 2 }) });
     showModal('skills');
     const c = card('毁灭冲锋');
     expect(text(c.querySelector('.skill-card-name'))).toBe('毁灭冲锋 Lv.1');
@@ -269,7 +272,7 @@ describe('the passive rows', () => {
     const topped = makePassiveV2(testSkillDef('zhanshi_zhixin'));
     topped.lv = 5;
     const old = makePassiveV1({ name: '坚毅', desc: '护甲提升', lv: 5, effect: { strPct: 0.05, armorPct: 0.1 } });
-    installTestPlayer({ passives: [growing, topped, old] });
+    newPlayer({ name: '测试', fields: unskilled({ passives: [growing, topped, old] }) });
     showModal('skills');
     const rows = [...modal().querySelectorAll('.passive-row')];
     expect(text(modal().querySelector('.skills-heading'))).toBe('被动技能 (永久生效，击杀怪物自动积累熟练度升级)');
@@ -289,7 +292,10 @@ describe('the passive rows', () => {
   it('raises the passive cap with breakthrough, so a Lv.5 passive grows again', () => {
     const pas = makePassiveV2(testSkillDef('zhanshi_zhixin'));
     pas.lv = 5;
-    installTestPlayer({ passives: [pas], equipped: { special1: testArtifact(['breakthrough']) } as never });
+    newPlayer({
+      name: '测试',
+      fields: unskilled({ passives: [pas], equipped: { special1: testArtifact(['breakthrough']) } as never }),
+    });
     showModal('skills');
     const row = modal().querySelector('.passive-row');
     expect(text(row?.querySelector('.passive-name'))).toBe('战士之心 Lv.5');
@@ -297,7 +303,7 @@ describe('the passive rows', () => {
   });
 
   it('leaves the passive heading out for a player without passives', () => {
-    installTestPlayer({ skills: [testSkill('mengji')] });
+    newPlayer({ name: '测试', fields: unskilled({ skills: [testSkill('mengji')] }) });
     showModal('skills');
     expect([...modal().querySelectorAll('.skills-heading')].map((h) => text(h))).toEqual([
       '已学技能 (点击装备到选中槽位)',

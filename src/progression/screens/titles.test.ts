@@ -5,9 +5,8 @@ import { showModal } from '../../shell/modal';
 import { GS, resetGameCounters, setP } from '../../shell/state';
 import { recalcStats } from '../../shell/stats';
 import { _resetStorageLayer } from '../../shell/storage';
-import { installWarrior } from '../../shell/test-player';
 import type { PlayerRecord } from '../../shell/types';
-import { flushDraws, mountPage } from '../../test-support';
+import { flushDraws, mountPage, newPlayer } from '../../test-support';
 import { _resetTitleSelection, selectedTitleId } from '../titles';
 
 let p: PlayerRecord;
@@ -26,7 +25,7 @@ beforeEach(() => {
   _resetStorageLayer();
   resetGameCounters();
   _resetTitleSelection();
-  p = installWarrior();
+  p = newPlayer();
   recalcStats();
 });
 

@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { flushDraws } from '../../test-support';
+import { flushDraws, newPlayer } from '../../test-support';
 import { getLevelUpNeed } from '../classes';
 import { CS, GS, resetCS } from '../state';
 import { recalcStats } from '../stats';
-import { installWarrior } from '../test-player';
 import { updateTopBar } from '../topbar';
 import type { PlayerRecord } from '../types';
 
@@ -27,7 +26,7 @@ function width(id: string): string {
 }
 
 function show(fields: Partial<PlayerRecord> = {}): PlayerRecord {
-  const p = installWarrior();
+  const p = newPlayer();
   recalcStats();
   p.hp = p.maxHp;
   p.mp = p.maxMp;

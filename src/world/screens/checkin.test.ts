@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setP } from '../../shell/state';
-import { installWarrior } from '../../shell/test-player';
+import { newPlayer } from '../../test-support';
 import { renderCheckinModal } from './checkin';
 
 beforeEach(() => {
@@ -21,13 +21,13 @@ describe('drawing the check-in screen', () => {
     ['two days ago', '2026-12-17', 1],
     ['a date ahead of the clock', '2026-12-20', 1],
   ])('%s', (_label, lastDate, dayIndex) => {
-    const p = installWarrior({ checkin: { lastDate, dayIndex: 4, totalDays: 9 } });
+    const p = newPlayer({ fields: { checkin: { lastDate, dayIndex: 4, totalDays: 9 } } });
     renderCheckinModal();
     expect(p.checkin).toEqual({ lastDate, dayIndex, totalDays: 9 });
   });
 
   it('creates a missing record fresh', () => {
-    const p = installWarrior();
+    const p = newPlayer();
     delete p.checkin;
     renderCheckinModal();
     expect(p.checkin).toEqual({ lastDate: '', dayIndex: 1, totalDays: 0 });

@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs';
 import { html, render, type TemplateResult } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderEnhanceModal } from '../items/screens/enhance';
@@ -15,7 +14,7 @@ import { renderArtifactModal } from '../progression/screens/artifact';
 import { renderCareerModal } from '../progression/screens/career';
 import { renderSkillsModal } from '../progression/screens/skills';
 import { renderTitleModal } from '../progression/screens/titles';
-import { newPlayer } from '../test-support';
+import { mountPage, newPlayer } from '../test-support';
 import { renderAchievementModal } from '../world/screens/achievements';
 import { renderBossModal } from '../world/screens/boss';
 import { renderCheckinModal } from '../world/screens/checkin';
@@ -33,12 +32,6 @@ import { closeTutorial, getTutorial, showTutorial } from './tutorial';
 import type { PlayerRecord } from './types';
 
 vi.mock('./save', () => ({ saveGame: vi.fn(() => true) }));
-
-const PAGE_BODY = /<body>([\s\S]*)<\/body>/.exec(readFileSync('index.html', 'utf8'))?.[1] ?? '';
-
-function mountPage(): void {
-  document.body.innerHTML = PAGE_BODY.replace(/<script[\s\S]*?<\/script>/g, '');
-}
 
 function byId(id: string): HTMLElement {
   const node = document.getElementById(id);

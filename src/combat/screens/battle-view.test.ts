@@ -1,18 +1,15 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetRandomSource } from '../../platform/random';
 import { selectedSlotIdx, setSelectedSlotIdx } from '../../progression/screens/skills';
 import type { SkillV1 } from '../../progression/types';
 import { closeModal, getModalState } from '../../shell/modal';
 import { CS, P } from '../../shell/state';
-import { flushDraws, newPlayer } from '../../test-support';
+import { flushDraws, mountPage, newPlayer } from '../../test-support';
 import { executeBossSkill } from '../boss-skills';
 import { genBoss } from '../monsters';
 import { dummy, floatTexts, startFight, useDraws } from '../test-fight';
 import { renderSkillBar, updateCombatUI } from './battle-view';
-
-const PAGE_BODY = /<body>([\s\S]*)<\/body>/.exec(readFileSync('index.html', 'utf8'))?.[1] ?? '';
 
 function squash(node: Element | null | undefined): string {
   flushDraws();
@@ -48,7 +45,7 @@ function skill(fields: Partial<SkillV1> = {}): SkillV1 {
 }
 
 beforeEach(() => {
-  document.body.innerHTML = PAGE_BODY.replace(/<script[\s\S]*?<\/script>/g, '');
+  mountPage();
   newPlayer();
   useDraws();
   closeModal();

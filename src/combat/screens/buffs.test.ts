@@ -1,24 +1,21 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetRandomSource } from '../../platform/random';
 import { CS, P } from '../../shell/state';
 import { updateTopBar } from '../../shell/topbar';
-import { flushDraws, newPlayer } from '../../test-support';
+import { flushDraws, mountPage, newPlayer } from '../../test-support';
 import { buffFieldLine, inferBuffType } from '../buffs';
 import { dummy, startFight, useDraws } from '../test-fight';
 import { update } from '../tick';
 import { updateCombatUI } from './battle-view';
 import { monsterBuffIconList, playerBuffIconList, showBuffDetail } from './buffs';
 
-const PAGE_BODY = /<body>([\s\S]*)<\/body>/.exec(readFileSync('index.html', 'utf8'))?.[1] ?? '';
-
 function modalText(): string {
   return (document.getElementById('modalContent')?.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
 
 beforeEach(() => {
-  document.body.innerHTML = PAGE_BODY.replace(/<script[\s\S]*?<\/script>/g, '');
+  mountPage();
   newPlayer();
   useDraws();
 });

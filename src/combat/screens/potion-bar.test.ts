@@ -1,14 +1,11 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetRandomSource } from '../../platform/random';
 import { closeModal, getModalState } from '../../shell/modal';
 import { P } from '../../shell/state';
-import { flushDraws, newPlayer } from '../../test-support';
+import { flushDraws, mountPage, newPlayer } from '../../test-support';
 import { useDraws } from '../test-fight';
 import { renderPotionBar } from './potion-bar';
-
-const PAGE_BODY = /<body>([\s\S]*)<\/body>/.exec(readFileSync('index.html', 'utf8'))?.[1] ?? '';
 
 function squash(node: Element | null | undefined): string {
   flushDraws();
@@ -23,7 +20,7 @@ function slot(name: string): HTMLElement {
 }
 
 beforeEach(() => {
-  document.body.innerHTML = PAGE_BODY.replace(/<script[\s\S]*?<\/script>/g, '');
+  mountPage();
   newPlayer();
   useDraws();
   closeModal();

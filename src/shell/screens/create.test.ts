@@ -1,15 +1,13 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stopGameLoop } from '../../combat/tick';
 import { resetDialogs, setDialogs } from '../../platform/dialogs';
 import { memoryStore, setStore } from '../../platform/store';
-import { flushDraws } from '../../test-support';
+import { flushDraws, mountPage } from '../../test-support';
 import { P, selectedClass, setP, setSelectedClass } from '../state';
 import { _resetStorageLayer } from '../storage';
 import { confirmCreate, showCreateScreen } from './create';
 
-const skeleton = readFileSync('index.html', 'utf8').replace(/^[\s\S]*<body>|<script[\s\S]*$/g, '');
 let alerts: string[];
 
 const cards = () => [...document.querySelectorAll<HTMLElement>('.class-card')];
@@ -22,7 +20,7 @@ function typeName(name: string): void {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  document.body.innerHTML = skeleton;
+  mountPage();
   setStore(memoryStore());
   _resetStorageLayer();
   setP(null);

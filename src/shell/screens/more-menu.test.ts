@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetDialogs, setDialogs } from '../../platform/dialogs';
 import { memoryStore, setStore } from '../../platform/store';
+import { mountPage } from '../../test-support';
 import { createCharacter } from '../character';
 import { outsideClickCloser } from '../hooks';
 import { setP } from '../state';
@@ -10,7 +10,6 @@ import { _resetStorageLayer } from '../storage';
 import { bindControls } from './controls';
 import { isMoreMenuOpen } from './more-menu';
 
-const skeleton = readFileSync('index.html', 'utf8').replace(/^[\s\S]*<body>|<script[\s\S]*$/g, '');
 const closer = outsideClickCloser(document);
 let alerts: string[];
 
@@ -19,7 +18,7 @@ const entry = (label: string) =>
   [...byId('moreMenu').querySelectorAll<HTMLElement>('.menu-item')].find((b) => b.textContent?.trim() === label)!;
 
 beforeEach(() => {
-  document.body.innerHTML = skeleton;
+  mountPage();
   setStore(memoryStore());
   _resetStorageLayer();
   setP(null);

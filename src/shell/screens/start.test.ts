@@ -1,18 +1,16 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryStore, setStore } from '../../platform/store';
+import { mountPage } from '../../test-support';
 import { _resetStorageLayer } from '../storage';
 import { onPageReady } from './start';
-
-const skeleton = readFileSync('index.html', 'utf8').replace(/^[\s\S]*<body>|<script[\s\S]*$/g, '');
 
 function page(): { btn: HTMLElement; info: HTMLElement } {
   return { btn: document.getElementById('continueBtn')!, info: document.getElementById('saveInfo')! };
 }
 
 beforeEach(() => {
-  document.body.innerHTML = skeleton;
+  mountPage();
   _resetStorageLayer();
 });
 

@@ -141,12 +141,29 @@ export function alreadyDrawn(region: string, key: string, anchorId = region): bo
   return false;
 }
 
+/** Forgets what was drawn into this element: the next keyed draw of it draws whatever its key. */
+function forgetDrawnInto(node: HTMLElement): void {
+  for (const [region, last] of _drawnFrom) if (last.node === node) _drawnFrom.delete(region);
+}
+
 /** Draws a template into the region with this id (patched in place by lit-html). */
 export function renderInto(id: string, template: TemplateResult | string): boolean {
   const target = el(id);
   if (!target) return false;
-  _drawnFrom.delete(id);
+  forgetDrawnInto(target);
   render(template, target);
+  return true;
+}
+
+/**
+ * Draws the template that `make` builds into the region with this id, unless the region already shows
+ * what `key` stands for (see `alreadyDrawn`): a draw whose inputs did not change builds nothing.
+ */
+export function renderKeyed(id: string, key: string, make: () => TemplateResult): boolean {
+  const target = el(id);
+  if (!target) return false;
+  if (alreadyDrawn(id, key)) return true;
+  render(make(), target);
   return true;
 }
 

@@ -6,7 +6,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { QC } from '../../items/data/quality';
-import { hasPage, renderInto, requestDraw, setShown, setText } from '../../platform/page';
+import { hasPage, renderInto, renderKeyed, requestDraw, setShown, setText } from '../../platform/page';
 import { setSelectedSlotIdx } from '../../progression/screens/skills';
 import { getEffectiveSkillLevel, getSkillDisplayName } from '../../progression/skills';
 import { showModal } from '../../shell/modal';
@@ -203,7 +203,9 @@ function drawSkillBar(): void {
   const p = P;
   if (!p || !hasPage()) return;
   const slots = Array.from({ length: 6 }, (_, i) => p.equippedSkills[i] ?? null);
-  renderInto('skillBar', html`${slots.map((s, i) => (s ? filledSlot(p, s, i) : emptySlot(i)))}`);
+  // The bar shows each slot's view and its flash, nothing else: unchanged, it is left as it is.
+  const key = JSON.stringify(slots.map((s, i) => (s ? [skillSlotView(p, s), _flashing.has(i)] : null)));
+  renderKeyed('skillBar', key, () => html`${slots.map((s, i) => (s ? filledSlot(p, s, i) : emptySlot(i)))}`);
 }
 
 /** Shows one line of text in place of the enemy cards (a victory, a cleared wave) until the next redraw. */

@@ -1,7 +1,7 @@
 // The three-slot potion quick bar (HP, MP, buff) and the chooser of an empty slot's potion.
 
 import { html, type TemplateResult } from 'lit-html';
-import { hasPage, renderInto, requestDraw } from '../../platform/page';
+import { hasPage, renderKeyed, requestDraw } from '../../platform/page';
 import { openCustomModal } from '../../shell/modal';
 import { modalTitle } from '../../shell/screens/modal-parts';
 import { P } from '../../shell/state';
@@ -40,10 +40,17 @@ export function renderPotionBar(): void {
   requestDraw('potionBar', drawPotionBar);
 }
 
+/** What a slot shows: its potion, the count held and the cooldown's whole seconds. */
+function slotKey(p: PlayerRecord, slot: PotionSlot): string {
+  const def = slotPotion(p, slot);
+  return def ? def.key + ':' + (p.potions[def.key] ?? 0) + ':' + (p.potionCD > 0 ? Math.ceil(p.potionCD) : 0) : '';
+}
+
 function drawPotionBar(): void {
   const p = P;
   if (!p || !hasPage()) return;
-  renderInto('potionBar', html`${SLOTS.map((s) => slotTemplate(p, s.slot, s.sign))}`);
+  const key = SLOTS.map((s) => slotKey(p, s.slot)).join('|');
+  renderKeyed('potionBar', key, () => html`${SLOTS.map((s) => slotTemplate(p, s.slot, s.sign))}`);
 }
 
 function ownedCard(p: PlayerRecord, slot: PotionSlot, def: PotionDef): TemplateResult {

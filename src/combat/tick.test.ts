@@ -4,7 +4,7 @@ import { CS, GS } from '../shell/state';
 import type { PlayerRecord } from '../shell/types';
 import { newPlayer } from '../test-support';
 import { dummy, floatTexts, logTexts, startFight, useDraws, wearArtifact } from './test-fight';
-import { gameLoop, startGameLoop, stopGameLoop, update } from './tick';
+import { gameLoop, startGameLoop, stopGameLoop, timerFires, update } from './tick';
 
 let p: PlayerRecord;
 
@@ -36,6 +36,32 @@ describe('the driver', () => {
     vi.advanceTimersByTime(1000);
     // Out of combat: 3 % of the maximum per real second.
     expect(p.hp).toBeCloseTo(250 + 500 * 0.03, 6);
+  });
+});
+
+describe('the driver clock', () => {
+  it('counts the monotonic clock, so a wall clock set back or forward changes no step', () => {
+    vi.useFakeTimers();
+    startGameLoop();
+    p.hp = 250;
+    vi.setSystemTime(Date.now() - 3600000);
+    vi.advanceTimersByTime(500);
+    vi.setSystemTime(Date.now() + 7200000);
+    vi.advanceTimersByTime(500);
+    expect(p.hp).toBeCloseTo(250 + 500 * 0.03, 6);
+  });
+});
+
+describe('timerFires', () => {
+  it.each([
+    ['below the period: counts on', { t: 0.3 }, 0.5, 1, false, 0.8],
+    ['reaching it exactly: fires, back to 0', { t: 0.5 }, 0.5, 1, true, 0],
+    ['overshooting by far: fires once, the overshoot dropped', { t: 0.9 }, 10, 1, true, 0],
+    ['absent: starts at 0', {}, 0.4, 1, false, 0.4],
+  ] as const)('%s', (_case, start, dt, period, fired, after) => {
+    const holder: { t?: number } = { ...start };
+    expect(timerFires(holder, 't', dt, period)).toBe(fired);
+    expect(holder.t).toBeCloseTo(after, 10);
   });
 });
 

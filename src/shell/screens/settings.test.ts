@@ -142,6 +142,24 @@ describe('settings screen', () => {
     expect(sw().classList.contains('on')).toBe(true);
   });
 
+  it.each([
+    ['自动普攻', 'autoAttack'],
+    ['自动战斗', 'autoBattle'],
+    ['自动释放技能', 'autoSkill'],
+    ['自动喝药', 'autoPotion'],
+    ['自动分解', 'autoDecompose'],
+    ['离线挂机', 'offlineIdle'],
+    ['离线回收', 'offlineRecovery'],
+    ['静音', 'muted'],
+  ] as const)('the switch of %s is named by its row and turns %s', (label, key) => {
+    showModal('settings');
+    const sw = row(label).querySelector('[role="switch"]') as HTMLElement;
+    expect(sw.getAttribute('aria-label')).toBe(label);
+    const before = !!P?.settings[key];
+    sw.click();
+    expect(!!P?.settings[key]).toBe(!before);
+  });
+
   it('shows the version footer and the account rows of a player who is not signed in', () => {
     showModal('settings');
     expect(text(document.querySelector('.set-footer'))).toBe('朔岚 V2.3');

@@ -52,12 +52,13 @@ export function settingsRow(
   </div>`;
 }
 
-function switchControl(key: string, on: boolean): TemplateResult {
+/** A switch for a setting, named for assistive technology by the label of its row. */
+function switchControl(key: string, on: boolean, label: string): TemplateResult {
   return html`<button
     class="set-switch ${on ? 'on' : ''}"
     role="switch"
     aria-checked=${on ? 'true' : 'false'}
-    aria-label=${key}
+    aria-label=${label}
     @click=${() => toggleSetting(key)}
   ><span class="set-knob"></span></button>`;
 }
@@ -88,10 +89,10 @@ function battleSection(s: PlayerSettings): TemplateResult {
   const shown = Math.round((threshold || 0.3) * 100);
   const speed = s.battleSpeed;
   return html`${section('⚔ 战斗')}
-    ${settingsRow('自动普攻', '战斗中自动进行普通攻击', switchControl('autoAttack', s.autoAttack !== false))}
-    ${settingsRow('自动战斗', '战斗结束后自动探索下一场，无限循环', switchControl('autoBattle', !!s.autoBattle))}
-    ${settingsRow('自动释放技能', 'CD好了自动放技能，智能跳过治疗/护盾浪费', switchControl('autoSkill', !!s.autoSkill))}
-    ${settingsRow('自动喝药', 'HP低于阈值时自动使用回血药水', switchControl('autoPotion', !!s.autoPotion))}
+    ${settingsRow('自动普攻', '战斗中自动进行普通攻击', switchControl('autoAttack', s.autoAttack !== false, '自动普攻'))}
+    ${settingsRow('自动战斗', '战斗结束后自动探索下一场，无限循环', switchControl('autoBattle', !!s.autoBattle, '自动战斗'))}
+    ${settingsRow('自动释放技能', 'CD好了自动放技能，智能跳过治疗/护盾浪费', switchControl('autoSkill', !!s.autoSkill, '自动释放技能'))}
+    ${settingsRow('自动喝药', 'HP低于阈值时自动使用回血药水', switchControl('autoPotion', !!s.autoPotion, '自动喝药'))}
     ${settingsRow(
       '喝药阈值',
       `HP低于此比例时自动喝药（当前${shown}%）`,
@@ -115,7 +116,7 @@ function decomposeSection(s: PlayerSettings): TemplateResult {
     ${settingsRow(
       '自动分解',
       '掉落后自动分解低品质装备（神器/仙器/圣器/命名装备/超稀有词条全部保留）',
-      switchControl('autoDecompose', !!s.autoDecompose),
+      switchControl('autoDecompose', !!s.autoDecompose, '自动分解'),
     )}
     ${settingsRow(
       '分解品质过滤',
@@ -126,7 +127,7 @@ function decomposeSection(s: PlayerSettings): TemplateResult {
 
 function offlineSection(s: PlayerSettings): TemplateResult {
   return html`${section('🏠 离线')}
-    ${settingsRow('离线挂机', '离线时自动获取经验和金币', switchControl('offlineIdle', !!s.offlineIdle))}
+    ${settingsRow('离线挂机', '离线时自动获取经验和金币', switchControl('offlineIdle', !!s.offlineIdle, '离线挂机'))}
     ${settingsRow(
       '离线自动回收',
       '离线挂机时低于此品质的装备自动回收为碎片+强化石',
@@ -135,7 +136,7 @@ function offlineSection(s: PlayerSettings): TemplateResult {
     ${settingsRow(
       '离线回收',
       '离线10分钟后自动挂机+分解装备，回收品质同自动分解设置，无上限',
-      switchControl('offlineRecovery', !!s.offlineRecovery),
+      switchControl('offlineRecovery', !!s.offlineRecovery, '离线回收'),
       '#ff9800',
     )}`;
 }
@@ -163,7 +164,7 @@ export function renderSettingsModal(): TemplateResult {
   return html`${modalTitle('设置')}
     <div class="settings">
       ${battleSection(s)} ${decomposeSection(s)} ${offlineSection(s)} ${section('🔊 音效')}
-      ${settingsRow('静音', '关闭所有声音(开发中)', switchControl('muted', !!s.muted))} ${accountSection()}
+      ${settingsRow('静音', '关闭所有声音(开发中)', switchControl('muted', !!s.muted, '静音'))} ${accountSection()}
       <div class="set-footer">朔岚 V${SAVE_VER}${IS_BETA ? ' · 内测版' : ''}</div>
     </div>`;
 }

@@ -65,6 +65,23 @@ function seedRich(rec: Json): void {
   rec.equipped = {
     ...(rec.equipped as Json),
     helmet: equip(530, { name: '旧盔', slot: 'helmet', quality: 'green', durability: { cur: 10, max: 100 } }),
+    boots: equip(531, { name: '狼皮靴', slot: 'boots', setId: 'wild_wolf' }),
+    cape: equip(532, { name: '狼皮披风', slot: 'cape', setId: 'wild_wolf', quality: 'purple' }),
+    special1: {
+      id: 541,
+      name: '试色古玉',
+      isArtifact: true,
+      quality: 'artifact',
+      slot: 'special1',
+      level: 1,
+      identified: true,
+      artifactLevel: 3,
+      growthTier: 1,
+      growthAttrs: [{ stat: 'str', label: '力量+5', value: 5 }],
+      growthMechs: [],
+      baseStat: { stat: 'atk', label: '攻击', value: 45 },
+      growthDef: [],
+    },
   };
   rec.materials = { 强化石: 3, 装备碎片: 40, 灵魂结晶: 1, 龙鳞: 1, 不灭战意: 1, 虚空碎片: 1, 无名之物: 1 };
   rec.consumables = [
@@ -122,24 +139,27 @@ test('the game screen, its bottom bar screens, the more menu and the automation 
   await expectAccessible(page, 'the automation bar with every switch on');
 });
 
-test('every screen of the more menu meets contrast and accessibility rules', async ({ page }) => {
-  await newCharacter(page, '阿岚');
-  await dismissGuide(page);
-  const entries = await page.locator('#moreMenu .menu-item').allTextContents();
-  for (const label of entries.map((t) => t.trim())) {
-    if (label.includes('自动分解') || label.includes('保存')) continue;
-    await page.locator('#moreBtn').click();
-    await page.locator('#moreMenu .menu-item', { hasText: label }).click();
-    await expect(modal(page)).toBeVisible();
-    await expectAccessible(page, label);
-    await expectButtonsFit(page, label);
-    await closeModal(page);
-  }
-});
+// the more menu's screens, walked in two halves so each test stays short
+for (const half of [0, 1]) {
+  test(`every screen of the more menu meets contrast and accessibility rules (half ${half + 1})`, async ({ page }) => {
+    await newCharacter(page, '阿岚');
+    await dismissGuide(page);
+    const entries = (await page.locator('#moreMenu .menu-item').allTextContents())
+      .map((t) => t.trim())
+      .filter((label) => !label.includes('自动分解') && !label.includes('保存'))
+      .filter((_, i) => i % 2 === half);
+    for (const label of entries) {
+      await page.locator('#moreBtn').click();
+      await page.locator('#moreMenu .menu-item', { hasText: label }).click();
+      await expect(modal(page)).toBeVisible();
+      await expectAccessible(page, label);
+      await expectButtonsFit(page, label);
+      await closeModal(page);
+    }
+  });
+}
 
-test('a stocked player: the bag of every quality, the sheet, the potion chooser and the save-code boxes', async ({
-  page,
-}) => {
+test('a stocked player: the bag of every quality, the identify and enhance screens', async ({ page }) => {
   await playWithSave(page, seedRich);
   await openBag(page);
   const tabs = page.locator('#modalContent .inv-tab');
@@ -150,13 +170,6 @@ test('a stocked player: the bag of every quality, the sheet, the potion chooser 
   }
   await closeModal(page);
 
-  await page.locator('#navCharacter').click();
-  await expectAccessible(page, 'the character sheet of a stocked player');
-  await page.locator('#modalContent .cs-item', { hasText: '旧盔' }).click();
-  await expect(page.locator('#modalContent')).toContainText('耐久');
-  await expectAccessible(page, 'the detail of a worn piece');
-  await closeModal(page);
-
   for (const label of ['🔮 鉴定', '⬆️ 强化']) {
     await page.locator('#moreBtn').click();
     await page.locator('#moreMenu .menu-item', { hasText: label }).click();
@@ -164,6 +177,19 @@ test('a stocked player: the bag of every quality, the sheet, the potion chooser 
     await expectAccessible(page, `${label} with a stocked bag`);
     await closeModal(page);
   }
+});
+
+test('a stocked player: the sheet with worn pieces, a set and an artifact, the potion chooser and the save-code boxes', async ({
+  page,
+}) => {
+  await playWithSave(page, seedRich);
+  await page.locator('#navCharacter').click();
+  await expect(page.locator('#modalContent')).toContainText('试色古玉');
+  await expectAccessible(page, 'the character sheet of a stocked player');
+  await page.locator('#modalContent .cs-item', { hasText: '旧盔' }).click();
+  await expect(page.locator('#modalContent')).toContainText('耐久');
+  await expectAccessible(page, 'the detail of a worn piece');
+  await closeModal(page);
 
   await page.locator('#potionBar .potion-slot.empty').first().click();
   await expect(modal(page)).toBeVisible();

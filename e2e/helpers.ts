@@ -37,10 +37,17 @@ export async function seedPage(page: Page, seed = SEED): Promise<void> {
  * happens until the test plays.
  */
 export async function useClock(page: Page): Promise<void> {
-  if (_clocked.get(page) === 'paused') return;
-  if (!_clocked.has(page)) await page.clock.install({ time: CLOCK_START });
+  const was = _clocked.get(page);
+  if (was === 'paused') return;
   _clocked.set(page, 'paused');
-  await page.clock.pauseAt(CLOCK_START);
+  if (!was) {
+    await page.clock.install({ time: CLOCK_START });
+    await page.clock.pauseAt(CLOCK_START);
+    return;
+  }
+  // Already flowing on an open page: pause a moment ahead of the page's own time.
+  const now = page.url().startsWith('http') ? await page.evaluate(() => Date.now()) : CLOCK_START.getTime();
+  await page.clock.pauseAt(now + 1000);
 }
 
 /** Puts the page on Playwright's clock flowing with real time, so a helper can skip a wait with `play`. */

@@ -1,18 +1,12 @@
-// Fixtures of the fight tests: a fresh warrior, hand-built monsters, worn artifacts and scripted draws.
+// Fixtures of the fight tests: hand-built monsters, a fight started on them, worn artifacts and scripted draws.
 
 import { type RandomSource, setRandomSource } from '../platform/random';
 import type { ArtifactItem } from '../progression/artifact-types';
 import { _logEntries, _recentFloats } from '../shell/log';
 import { CS, GS, P } from '../shell/state';
 import type { PlayerRecord } from '../shell/types';
-import { newPlayer } from '../test-support';
 import { startFightState } from './encounter';
 import type { Monster } from './types';
-
-/** A new level-1 warrior (created as the create screen does), in the village, out of combat. */
-export function freshWarrior(fields: Partial<PlayerRecord> = {}): PlayerRecord {
-  return newPlayer({ fields });
-}
 
 /** An ordinary monster with round numbers. */
 export function dummy(fields: Partial<Monster> = {}): Monster {

@@ -1,7 +1,7 @@
-// Small player records for the progression unit tests.
+// Small records for the progression unit tests: skills, books, artifacts, and the fields of a
+// character who knows nothing yet.
 
 import type { PlayerRecord, WornItem } from '../shell/types';
-import { newPlayer } from '../test-support';
 import type { ArtifactItem } from './artifact-types';
 import { findNewSkillDef } from './skill-catalogue';
 import { makeNewSkillObj, setSkillValuesAtLevel } from './skills';
@@ -16,11 +16,6 @@ export function unskilled(fields: Partial<PlayerRecord> = {}): Partial<PlayerRec
     skillBooks: [],
     ...fields,
   };
-}
-
-/** A new warrior with no skills, passives or books yet and six empty slots, installed as `P`. */
-export function installTestPlayer(fields: Partial<PlayerRecord> = {}): PlayerRecord {
-  return newPlayer({ name: '测试', store: 'current', keepRandom: true, fields: unskilled(fields) });
 }
 
 /** An identified artifact whose growth has unlocked the given mechanisms. */

@@ -4,7 +4,6 @@ import { type RandomSource, setRandomSource } from '../platform/random';
 import type { ArtifactItem } from '../progression/artifact-types';
 import { _logEntries, _recentFloats } from '../shell/log';
 import { CS, GS, P } from '../shell/state';
-import type { PlayerRecord } from '../shell/types';
 import { startFightState } from './encounter';
 import type { Monster } from './types';
 

@@ -87,10 +87,10 @@ describe('the bonus roll', () => {
       }
       return [...seen];
     };
-    const spec = reach((u) => [0.999, 0, u], 'special');
-    expect(spec).toHaveLength(specials);
-    if (quality === 'purple') expect(spec).not.toContain('lifesteal');
-    if (quality === 'pink') expect(spec).toEqual(expect.arrayContaining(['lifesteal', 'dmgReduce']));
+    const special = reach((u) => [0.999, 0, u], 'special');
+    expect(special).toHaveLength(specials);
+    if (quality === 'purple') expect(special).not.toContain('lifesteal');
+    if (quality === 'pink') expect(special).toEqual(expect.arrayContaining(['lifesteal', 'dmgReduce']));
     expect(reach((u) => [0, u, 0.99], 'ultra')).toHaveLength(ultras);
   });
 

@@ -30,9 +30,9 @@ const TIER_TEXT: Readonly<Record<string, string>> = {
 const NOT_LEARNED = '🔒 还未学习鉴定术！\n请前往矿洞找鉴定师·灵瞳学习。';
 
 /** The quality's base chances of a special and an ultra bonus, without appraisal or luck. */
-export function baseIdentifyChances(quality: string): { spec: number; ultra: number } {
+export function baseIdentifyChances(quality: string): { special: number; ultra: number } {
   const rule = Object.hasOwn(QUALITY_TABLE, quality) ? QUALITY_TABLE[quality as QualityKey] : undefined;
-  return { spec: rule?.specPct ?? 0, ultra: rule?.ultraPct ?? 0 };
+  return { special: rule?.specPct ?? 0, ultra: rule?.ultraPct ?? 0 };
 }
 
 /** The fragments one identification of this quality costs. */
@@ -62,12 +62,12 @@ export function rollIdentificationBonus(quality: string): EquipAttr {
   const base = baseIdentifyChances(quality);
   const lucky = Number(P?.lucky) || 0;
   const ultra = base.ultra + appraiseUltraBonus() + Math.min(0.15, (lucky / 10) * 0.02);
-  const spec = base.spec + appraiseSpecBonus() + Math.min(0.12, (lucky / 10) * 0.015);
+  const special = base.special + appraiseSpecBonus() + Math.min(0.12, (lucky / 10) * 0.015);
   if (ultra > 0 && rand() < ultra) {
     const pool = eligible(ULTRA_POOL, quality);
     if (pool.length > 0) return fromPool(pick(pool), 'ultra');
   }
-  if (rand() < spec) {
+  if (rand() < special) {
     const pool = eligible(SPEC_POOL, quality);
     if (pool.length > 0) return fromPool(pick(pool), 'special');
   }
@@ -169,7 +169,7 @@ export function identifyItem(id: number | string, skipLearnCheck = false): void 
     '',
     QSYM[item.quality as QualityKey] + item.name + '（' + slot + ' Lv.' + item.level + '）',
     '消耗：装备碎片 ×' + cost,
-    '特殊概率：' + (chances.spec * 100).toFixed(1) + '% | 超稀有概率：' + (chances.ultra * 100).toFixed(1) + '%',
+    '特殊概率：' + (chances.special * 100).toFixed(1) + '% | 超稀有概率：' + (chances.ultra * 100).toFixed(1) + '%',
     '',
     '鉴定后无法撤销，每件装备只能鉴定一次。',
   ].join('\n');

@@ -53,7 +53,7 @@ function candidateCard(item: EquipItem, held: number, npc: boolean): TemplateRes
     ${main ? html`<div class="item-main">▸ ${main.label}: ${fmtAttrVal(main, main.value)}</div>` : nothing}
     ${item.subAttrs?.length ? html`<div class="item-summary">${item.subAttrs.map((s) => '┃' + s.label)}</div>` : nothing}
     <div class="identify-odds">
-      特殊概率:${(chances.spec * 100).toFixed(1)}% | 超稀有概率:${(chances.ultra * 100).toFixed(1)}%
+      特殊概率:${(chances.special * 100).toFixed(1)}% | 超稀有概率:${(chances.ultra * 100).toFixed(1)}%
     </div>
     <button
       class="btn btn-small item-btn ${ok ? 'btn-gold' : ''}"

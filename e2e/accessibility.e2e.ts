@@ -1,6 +1,16 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible, expectButtonsFit } from './a11y';
-import { dismissGuide, equip, type Json, newCharacter, openBag, openFresh, playWithSave, preparePage } from './helpers';
+import {
+  artifact,
+  dismissGuide,
+  equip,
+  type Json,
+  newCharacter,
+  openBag,
+  openFresh,
+  playWithSave,
+  preparePage,
+} from './helpers';
 
 const QUALITIES = ['white', 'green', 'blue', 'purple', 'pink', 'orange', 'red', 'black'];
 
@@ -23,25 +33,7 @@ function seedRich(rec: Json): void {
       }),
     ),
     equip(520, { name: '未鉴定之物', quality: 'purple', identified: false }),
-    {
-      id: 540,
-      name: '试色神器',
-      desc: '一件试色用的神器。',
-      isArtifact: true,
-      quality: 'artifact',
-      slot: 'special2',
-      level: 1,
-      identified: false,
-      bonusIdentified: false,
-      artifactLevel: 1,
-      growthTier: 0,
-      killCount: 0,
-      growthAttrs: [],
-      growthMechs: [],
-      baseStat: { stat: 'atk', label: '攻击', value: 45 },
-      growthDef: [],
-      dropTime: '2026/12/28 10:00:00',
-    },
+    artifact(540, {}),
   ];
   rec.skillBooks = ['blue', 'purple', 'pink', 'orange'].map((q, i) => ({
     id: 700 + i,

@@ -1,24 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { openMore, playWithSave } from './helpers';
+import { artifact, openMore, playWithSave } from './helpers';
 
 const mech = (type: string, label: string, desc: string) => ({ type, label, desc });
 
 /** 战神之锤 as the boss roll hands it out: unidentified, level 1, nothing grown. */
-const HAMMER = {
-  id: 1735380000000.25,
+const HAMMER = artifact(1735380000000.25, {
   name: '战神之锤',
   desc: '远古战神落在人间的战锤，每一次挥动都带着山崩般的回响。',
-  isArtifact: true,
-  quality: 'artifact',
-  slot: 'special2',
-  level: 1,
-  identified: false,
-  bonusIdentified: false,
-  artifactLevel: 1,
-  growthTier: 0,
-  killCount: 0,
-  growthAttrs: [],
-  growthMechs: [],
   skillDamageAccum: 0,
   killStack: 0,
   devourProgress: { blue: 0, purple: 0, pink: 0, orange: 0 },
@@ -60,7 +48,7 @@ const HAMMER = {
   subAttrs: [],
   enhanceLv: 0,
   tradeable: false,
-};
+});
 
 const BLUE_BRACER = {
   id: 1735380000001.5,

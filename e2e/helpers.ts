@@ -195,3 +195,27 @@ export function equip(id: number, fields: Json): Json {
     ...fields,
   };
 }
+
+/** An artifact in the save's form: unidentified, level 1, nothing grown, with the given fields laid over it. */
+export function artifact(id: number, fields: Json): Json {
+  return {
+    id,
+    name: '试色神器',
+    desc: '一件试色用的神器。',
+    isArtifact: true,
+    quality: 'artifact',
+    slot: 'special2',
+    level: 1,
+    identified: false,
+    bonusIdentified: false,
+    artifactLevel: 1,
+    growthTier: 0,
+    killCount: 0,
+    growthAttrs: [],
+    growthMechs: [],
+    baseStat: { stat: 'atk', label: '攻击', value: 45 },
+    growthDef: [],
+    dropTime: '2026/12/28 10:00:00',
+    ...fields,
+  };
+}

@@ -1,6 +1,6 @@
 // Encounters and the ends of a fight: exploring, victory, death, flight and auto battle's next encounter.
 
-import { el, setShown, setText } from '../platform/page';
+import { el, setText, writeStyle } from '../platform/page';
 import { rand } from '../platform/random';
 import { hasArtifactMech, hasMortalDualWall, resetArtifactKillStack } from '../progression/artifacts';
 import { getMonsterExpMult } from '../shell/classes';
@@ -34,9 +34,15 @@ export function setExploreButton(fighting: boolean): void {
   el('exploreBtn')?.toggleAttribute('disabled', fighting);
 }
 
+// What the flee button was last set to, and on which element: the battle view sets it on every tick.
+let _flee: { node: HTMLElement; shown: boolean } | null = null;
+
 /** The flee button, shown only in a fight that can be fled. */
 export function setFleeButton(shown: boolean): void {
-  setShown('fleeBtn', shown);
+  const node = el('fleeBtn');
+  if (!node || (_flee?.node === node && _flee.shown === shown)) return;
+  writeStyle(node, 'display', shown ? '' : 'none');
+  _flee = { node, shown };
 }
 
 function areaBossIds(): readonly string[] {

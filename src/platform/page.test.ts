@@ -4,7 +4,9 @@ import {
   cancelDraws,
   flushDraws,
   hasPendingDraws,
+  renderInto,
   requestDraw,
+  requestDrawIfChanged,
   setClass,
   setColor,
   setPageEnabled,
@@ -63,6 +65,29 @@ describe('the frame scheduler', () => {
     });
     flushDraws();
     expect(calls).toEqual(['a', 'b']);
+  });
+
+  it('a keyed region is asked for again only when its key changes, a redraw by other means or a fresh page', () => {
+    const calls: string[] = [];
+    const ask = (key: string) => requestDrawIfChanged('a', key, () => calls.push(key));
+    ask('k1');
+    flushDraws();
+    ask('k1');
+    expect(hasPendingDraws()).toBe(false);
+    ask('k2');
+    ask('k1');
+    flushDraws();
+    // the last ask of a pass wins, and its key is what the region shows
+    expect(calls).toEqual(['k1', 'k1']);
+    ask('k1');
+    expect(hasPendingDraws()).toBe(false);
+    renderInto('a', 'a notice');
+    ask('k1');
+    flushDraws();
+    cancelDraws();
+    ask('k1');
+    flushDraws();
+    expect(calls).toEqual(['k1', 'k1', 'k1', 'k1']);
   });
 
   it('schedules nothing without a page', () => {

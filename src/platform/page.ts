@@ -141,6 +141,24 @@ export function alreadyDrawn(region: string, key: string, anchorId = region): bo
   return false;
 }
 
+/**
+ * Asks for the region `region` (its element `anchorId`) to be drawn by `draw`, unless its last draw was
+ * made for this same `key` and nothing else was asked for it since. The check touches no element, so a
+ * region asked for on every tick costs nothing while what it shows stays the same. `key` must change
+ * whenever what `draw` would show changes; a draw into the element by other means (`renderInto`) or a
+ * fresh page forgets the key, so the next ask draws again.
+ */
+export function requestDrawIfChanged(region: string, key: string, draw: () => void, anchorId = region): void {
+  if (!hasPage()) return;
+  if (!_pending.has(region) && _drawnFrom.get(region)?.key === key) return;
+  requestDraw(region, () => {
+    draw();
+    const node = el(anchorId);
+    if (node) _drawnFrom.set(region, { key, node });
+    else _drawnFrom.delete(region);
+  });
+}
+
 /** Forgets what was drawn into this element: the next keyed draw of it draws whatever its key. */
 function forgetDrawnInto(node: HTMLElement): void {
   for (const [region, last] of _drawnFrom) if (last.node === node) _drawnFrom.delete(region);
@@ -202,7 +220,7 @@ export function setShown(id: string, shown: boolean, display = ''): void {
 
 /**
  * A bar's fill, in percent of its track: its width, and the same share as `--fill`, which the page's
- * styles draw as a scale so that a change slides on the compositor.
+ * styles draw as a scale, so that a change repaints the fill without laying the page out.
  */
 export function setWidth(id: string, pct: number): void {
   const target = el(id);

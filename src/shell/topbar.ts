@@ -2,10 +2,10 @@
 // Asked for on every tick of a fight; the frame scheduler draws it once per frame, writing only changes.
 
 import { getPlayerBuffIcons, playerBuffIconList } from '../combat/screens/buffs';
-import { alreadyDrawn, requestDraw } from '../platform/page';
+import { requestDrawIfChanged } from '../platform/page';
 import { getCareerDef } from '../progression/careers';
 import { getTitleDef } from '../progression/titles';
-import { getCurrentArea } from '../world/areas';
+import { getCurrentArea, getCurrentAreaId } from '../world/areas';
 import { getClassDef, getLevelUpNeed } from './classes';
 import { drawTopBar } from './screens/topbar';
 import { CS, P } from './state';
@@ -55,30 +55,31 @@ export function getTopBarView(p: PlayerRecord): TopBarView {
   };
 }
 
-/** A bar's share in whole percents: a fill slides 0.2 s towards each new value, so finer steps show nothing. */
-function barStep(pct: number): number {
-  return Math.round(pct);
-}
-
 /**
- * What the bar shows, in a word. The bars' shares count in whole percents, so MP flowing back in a
- * fight redraws the bar a few times a second, not on every tick; each redraw writes exact values.
+ * What the bar shows, in a word, built straight from the record: the bars' shares count in whole
+ * percents, so MP flowing back in a fight redraws the bar a few times a second, not on every tick; each
+ * redraw writes exact values.
  */
-function topBarKey(v: TopBarView): string {
-  const shown = { ...v, hpPct: barStep(v.hpPct), mpPct: barStep(v.mpPct), expPct: barStep(v.expPct) };
-  return JSON.stringify(shown) + JSON.stringify(playerBuffIconList());
+function topBarKey(p: PlayerRecord): string {
+  const need = getLevelUpNeed(p.level);
+  let icons = '';
+  for (const i of playerBuffIconList()) icons += i.icon + i.color;
+  return (
+    `${p.level}:${p.cls}:${p.career ?? ''}:${p.equippedTitle ?? ''}:${p.title}:${p.gold}:${p.diamonds || 0}:` +
+    `${getCurrentAreaId()}:${p.name}:${Math.round(pct(p.hp, p.maxHp))}:${Math.ceil(p.hp)}/${p.maxHp}:` +
+    `${Math.round(pct(p.mp, p.maxMp))}:${Math.ceil(p.mp)}/${p.maxMp}:${Math.round(pct(p.exp, need))}:${p.exp}/${need}:` +
+    `${Math.max(CS.shield, 0)}:${icons}`
+  );
 }
 
 function drawTopBarNow(): void {
   const p = P;
-  if (!p) return;
-  const view = getTopBarView(p);
-  // Most ticks of a fight change nothing the bar shows: then it is left as it is.
-  if (alreadyDrawn('topBar', topBarKey(view), 'piLevel')) return;
-  drawTopBar(view, getPlayerBuffIcons());
+  if (p) drawTopBar(getTopBarView(p), getPlayerBuffIcons());
 }
 
 /** Asks for the status row and the player bar to be drawn from the record. Safe at any time. */
 export function updateTopBar(): void {
-  if (P) requestDraw('topBar', drawTopBarNow);
+  const p = P;
+  // Most ticks of a fight change nothing the bar shows: then it is left as it is.
+  if (p) requestDrawIfChanged('topBar', topBarKey(p), drawTopBarNow, 'piLevel');
 }

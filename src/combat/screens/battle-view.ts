@@ -6,15 +6,16 @@
 import { html, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { QC } from '../../items/data/quality';
-import { hasPage, renderInto, renderKeyed, requestDraw, setShown, setText } from '../../platform/page';
+import { hasPage, renderInto, requestDraw, requestDrawIfChanged, setText } from '../../platform/page';
 import { setSelectedSlotIdx } from '../../progression/screens/skills';
 import { getEffectiveSkillLevel, getSkillDisplayName } from '../../progression/skills';
 import { showModal } from '../../shell/modal';
 import { CS, GS, P } from '../../shell/state';
 import { updateTopBar } from '../../shell/topbar';
 import type { AnySkill, PlayerRecord } from '../../shell/types';
-import { getCurrentArea } from '../../world/areas';
+import { getCurrentArea, getCurrentAreaId } from '../../world/areas';
 import { MON_NAMES } from '../data/monsters';
+import { setFleeButton } from '../encounter';
 import { useSkill } from '../skills-cast';
 import type { Monster } from '../types';
 import { showBossSkills } from './boss-skill-list';
@@ -100,14 +101,49 @@ function drawFightPanel(): void {
   renderInto('monsterDisplay', fightPanel());
 }
 
-/** Asks for the whole battle view to be drawn from the state. */
+// Each monster object gets a number of its own, so a new enemy never reads as the card it replaces.
+const _monsterNo = new WeakMap<Monster, number>();
+let _nextMonsterNo = 1;
+
+function monsterNo(m: Monster): number {
+  let no = _monsterNo.get(m);
+  if (no === undefined) {
+    no = _nextMonsterNo++;
+    _monsterNo.set(m, no);
+  }
+  return no;
+}
+
+/** Everything a card shows, in a word: the card is drawn again only when it changes. */
+function monsterKey(m: Monster): string {
+  const flags =
+    (m === CS.monster ? 1 : 0) +
+    (m.isMutated ? 2 : 0) +
+    (m.isSummon ? 4 : 0) +
+    (m.isNamedBoss ? 8 : 0) +
+    (m._buffAtk ? 16 : 0) +
+    (m._buffDmgReduce ? 32 : 0) +
+    (m._buffDodge ? 64 : 0) +
+    (m._debuffAtk ? 128 : 0) +
+    (m._debuffDef ? 256 : 0);
+  return `${monsterNo(m)}:${flags}:${m.name}:${m.type}:${m.level}:${m.hp}/${m.maxHp}:${Math.floor(m.atk)}:${m.def}:${Math.ceil(m.shield ?? 0)}:${m._bossState ?? ''}:${m.skills?.length ?? 0}`;
+}
+
+function fightPanelKey(): string {
+  if (CS.monsters.length === 0) return 'idle:' + getCurrentAreaId();
+  let key = 'fight';
+  for (const m of CS.monsters) if (m.hp > 0) key += '|' + monsterKey(m);
+  return key;
+}
+
+/** Asks for the whole battle view to be drawn from the state; a region that shows the same is left alone. */
 export function updateCombatUI(): void {
   updateTopBar();
-  setShown('fleeBtn', GS.inCombat && !CS.bossId);
+  setFleeButton(GS.inCombat && !CS.bossId);
   renderMapBar();
   renderSkillBar();
   renderPotionBar();
-  requestDraw('monsterDisplay', drawFightPanel);
+  requestDrawIfChanged('monsterDisplay', fightPanelKey(), drawFightPanel);
 }
 
 function drawMapBar(): void {
@@ -118,7 +154,7 @@ function drawMapBar(): void {
 
 /** Asks for the current area to be written into the map bar. */
 export function renderMapBar(): void {
-  requestDraw('mapBar', drawMapBar);
+  requestDrawIfChanged('mapBar', getCurrentAreaId(), drawMapBar, 'mapBarName');
 }
 
 /** Slots lit by a cast, until their flash ends. */
@@ -194,18 +230,30 @@ function filledSlot(p: PlayerRecord, s: AnySkill, i: number): TemplateResult {
   </button>`;
 }
 
-/** Asks for the six skill slots to be drawn. */
+/** What a slot shows, in a word. */
+function slotKey(p: PlayerRecord, s: AnySkill | null, i: number): string {
+  if (!s) return '+';
+  const v = skillSlotView(p, s);
+  return `${v.name}:${v.level}:${v.color}:${v.cost}:${v.cd}:${v.dim ? 1 : 0}:${v.lacking ?? ''}:${_flashing.has(i) ? 1 : 0}`;
+}
+
+function skillBarKey(p: PlayerRecord): string {
+  let key = '';
+  for (let i = 0; i < 6; i++) key += slotKey(p, p.equippedSkills[i] ?? null, i) + '|';
+  return key;
+}
+
+/** Asks for the six skill slots to be drawn; unchanged, the bar is left as it is. */
 export function renderSkillBar(): void {
-  requestDraw('skillBar', drawSkillBar);
+  const p = P;
+  if (p) requestDrawIfChanged('skillBar', skillBarKey(p), drawSkillBar);
 }
 
 function drawSkillBar(): void {
   const p = P;
   if (!p || !hasPage()) return;
   const slots = Array.from({ length: 6 }, (_, i) => p.equippedSkills[i] ?? null);
-  // The bar shows each slot's view and its flash, nothing else: unchanged, it is left as it is.
-  const key = JSON.stringify(slots.map((s, i) => (s ? [skillSlotView(p, s), _flashing.has(i)] : null)));
-  renderKeyed('skillBar', key, () => html`${slots.map((s, i) => (s ? filledSlot(p, s, i) : emptySlot(i)))}`);
+  renderInto('skillBar', html`${slots.map((s, i) => (s ? filledSlot(p, s, i) : emptySlot(i)))}`);
 }
 
 /** Shows one line of text in place of the enemy cards (a victory, a cleared wave) until the next redraw. */

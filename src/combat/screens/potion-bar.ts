@@ -1,7 +1,7 @@
 // The three-slot potion quick bar (HP, MP, buff) and the chooser of an empty slot's potion.
 
 import { html, type TemplateResult } from 'lit-html';
-import { hasPage, renderKeyed, requestDraw } from '../../platform/page';
+import { hasPage, renderInto, requestDrawIfChanged } from '../../platform/page';
 import { openCustomModal } from '../../shell/modal';
 import { modalTitle } from '../../shell/screens/modal-parts';
 import { P } from '../../shell/state';
@@ -35,22 +35,22 @@ function slotTemplate(p: PlayerRecord, slot: PotionSlot, sign: string): Template
   </button>`;
 }
 
-/** Asks for the three slots to be drawn from the record (lit-html writes only what changed). */
-export function renderPotionBar(): void {
-  requestDraw('potionBar', drawPotionBar);
-}
-
 /** What a slot shows: its potion, the count held and the cooldown's whole seconds. */
 function slotKey(p: PlayerRecord, slot: PotionSlot): string {
   const def = slotPotion(p, slot);
   return def ? def.key + ':' + (p.potions[def.key] ?? 0) + ':' + (p.potionCD > 0 ? Math.ceil(p.potionCD) : 0) : '';
 }
 
+/** Asks for the three slots to be drawn from the record; unchanged, the bar is left as it is. */
+export function renderPotionBar(): void {
+  const p = P;
+  if (p) requestDrawIfChanged('potionBar', SLOTS.map((s) => slotKey(p, s.slot)).join('|'), drawPotionBar);
+}
+
 function drawPotionBar(): void {
   const p = P;
   if (!p || !hasPage()) return;
-  const key = SLOTS.map((s) => slotKey(p, s.slot)).join('|');
-  renderKeyed('potionBar', key, () => html`${SLOTS.map((s) => slotTemplate(p, s.slot, s.sign))}`);
+  renderInto('potionBar', html`${SLOTS.map((s) => slotTemplate(p, s.slot, s.sign))}`);
 }
 
 function ownedCard(p: PlayerRecord, slot: PotionSlot, def: PotionDef): TemplateResult {

@@ -39,6 +39,36 @@ describe('the log panel', () => {
     expect(panelLines()).toEqual(['你挥剑砍向史莱姆', '进入 幽暗森林']);
   });
 
+  it('keeps the newest line in view without reading the layout, and brings a scrolled-back panel to it', () => {
+    const panel = document.getElementById('combatLog') as HTMLElement;
+    const reads = vi.fn(() => 0);
+    Object.defineProperty(panel, 'scrollHeight', { configurable: true, get: reads });
+    let top = 0;
+    const writes: number[] = [];
+    Object.defineProperty(panel, 'scrollTop', {
+      configurable: true,
+      get: () => top,
+      set: (v: number) => {
+        top = v;
+        writes.push(v);
+      },
+    });
+    for (let i = 0; i < 60; i++) addLog('你挥剑 第' + i + '下');
+    expect(panelLines()).toHaveLength(50);
+    expect(panelLines().at(-1)).toBe('你挥剑 第59下');
+    expect(reads).not.toHaveBeenCalled();
+    expect(writes).toEqual([]);
+    // the panel stacks from its bottom: scrolling back reads below 0
+    top = -120;
+    panel.dispatchEvent(new Event('scroll'));
+    addLog('你挥剑 第60下');
+    flushDraws();
+    expect(writes).toEqual([0]);
+    addLog('你挥剑 第61下');
+    flushDraws();
+    expect(writes).toEqual([0]);
+  });
+
   it('switching tabs marks only the chosen tab button', () => {
     switchLogTab('system');
     const active = [...document.querySelectorAll<HTMLElement>('.log-tab.active')].map((b) => b.dataset.logTab);

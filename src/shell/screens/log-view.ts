@@ -1,6 +1,7 @@
 // The log panel under the fight area: three tabs, the newest-notice strip and the history screen.
 // Every text is drawn as text; only the fixed highlight and segment styles add elements around it.
-// The panel is drawn at most once a frame, its rows keyed by their entry, so a new line adds one row.
+// The panel is drawn at most once a frame, its rows keyed by their entry, so a new line adds one row;
+// it keeps the newest line in view without reading the layout.
 
 import { html, type TemplateResult } from 'lit-html';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
@@ -54,20 +55,46 @@ function logLine(entry: LogEntry): TemplateResult {
   return html`<div class=${classes} data-kind=${entry.type} style=${ifDefined(colorStyle(entry.color))}>${lineBody(entry)}</div>`;
 }
 
+// Panels whose scrolling is watched, and those the player has scrolled away from the newest line.
+const _watched = new WeakSet<HTMLElement>();
+const _scrolledBack = new WeakSet<HTMLElement>();
+
+/**
+ * The rows sit in one box that the panel stacks from its bottom edge, so the panel stays on the newest
+ * line by itself as rows come and go, with no layout read. Only after the player has scrolled back is
+ * the panel brought to its bottom again, on the next draw.
+ */
+function watchScroll(panel: HTMLElement): void {
+  if (_watched.has(panel)) return;
+  _watched.add(panel);
+  panel.addEventListener(
+    'scroll',
+    () => {
+      // Stacked from the bottom, the newest line is in view at 0 and scrolling back goes below it.
+      if (panel.scrollTop < -1) _scrolledBack.add(panel);
+      else _scrolledBack.delete(panel);
+    },
+    { passive: true },
+  );
+}
+
 function drawLog(): void {
   const panel = el('combatLog');
   if (!panel) return;
+  watchScroll(panel);
   const lines = getLogView(getLogTab());
   renderInto(
     'combatLog',
-    html`${repeat(
+    html`<div class="log-lines">${repeat(
       lines,
       (entry) => entry,
       (entry) => logLine(entry),
-    )}`,
+    )}</div>`,
   );
-  // The one layout read of the frame: keep the newest line in view.
-  panel.scrollTop = panel.scrollHeight;
+  if (_scrolledBack.has(panel)) {
+    _scrolledBack.delete(panel);
+    panel.scrollTop = 0;
+  }
 }
 
 /** Asks for the panel to be drawn from the tab shown, scrolled to the newest line. */

@@ -72,9 +72,10 @@ async function fightFigures(page: Page, inPlay = false): Promise<{ share: number
   await page.locator('#confirmCreateBtn').tap();
   await page.locator('#screen-game').waitFor();
   if (inPlay) await prepareInPlay(page);
-  // A cheap clicker inside the page: closes the guide's tips and taps 探索 whenever it is free.
+  // A clicker inside the page that adds no task of its own: it watches the controls and, as soon as one
+  // changes, closes the guide's tips and taps 探索 when it is free (and, in play, the buff slot).
   await page.evaluate((drinks) => {
-    setInterval(() => {
+    const check = () => {
       const mask = document.getElementById('tutorialMask');
       if (mask?.classList.contains('active')) document.getElementById('tutCloseBtn')?.click();
       const btn = document.getElementById('exploreBtn') as HTMLButtonElement | null;
@@ -82,7 +83,17 @@ async function fightFigures(page: Page, inPlay = false): Promise<{ share: number
       const buff = document.querySelector<HTMLElement>('#potionBar .potion-slot[data-slot="buff"]');
       const running = document.querySelector('#playerBuffIcons .buff-icon');
       if (drinks && buff && !buff.classList.contains('cooling') && !running) buff.click();
-    }, 250);
+    };
+    const watch = new MutationObserver(check);
+    for (const id of ['exploreBtn', 'tutorialMask']) {
+      const node = document.getElementById(id);
+      if (node) watch.observe(node, { attributes: true });
+    }
+    for (const id of drinks ? ['potionBar', 'playerBuffIcons'] : []) {
+      const node = document.getElementById(id);
+      if (node) watch.observe(node, { attributes: true, childList: true, subtree: true });
+    }
+    check();
   }, inPlay);
   await page.waitForTimeout(1000);
   const cdp = await page.context().newCDPSession(page);

@@ -12,7 +12,7 @@ import { hasArtifactMech } from '../progression/artifacts';
 import { checkMortalPassives } from '../progression/mortal';
 import { addLog, floatText } from '../shell/log';
 import { CS, GS, P } from '../shell/state';
-import { updateTopBar } from '../shell/topbar';
+import { refreshTopBarFromTick } from '../shell/topbar';
 import type { PlayerRecord } from '../shell/types';
 import { bossUseSkill, checkBossPhaseStates } from './boss-skills';
 import { buffNum, sumBuffField } from './buffs';
@@ -21,7 +21,7 @@ import { autoBattleNext, onAllMonstersDead, onPlayerDeath } from './encounter';
 import { monsterAttack } from './monster-hit';
 import { autoUsePotion } from './potions';
 import { onMonsterDeath } from './rewards';
-import { renderSkillBar, updateCombatUI } from './screens/battle-view';
+import { refreshCombatUIFromTick, renderSkillBar } from './screens/battle-view';
 import { renderPotionBar } from './screens/potion-bar';
 import { autoCastSkill } from './skills-cast';
 import type { Monster } from './types';
@@ -94,7 +94,7 @@ function regenerate(p: PlayerRecord, dt: number): void {
   const rate = 0.03 + (p.regenBonus || 0);
   p.hp = Math.min(p.maxHp, p.hp + p.maxHp * rate * dt);
   p.mp = Math.min(p.maxMp, p.mp + p.maxMp * rate * dt);
-  updateTopBar();
+  refreshTopBarFromTick();
 }
 
 /**
@@ -312,7 +312,7 @@ function bagCheck(p: PlayerRecord, dt: number): boolean {
 function closingChecks(): boolean {
   checkBossPhaseStates();
   checkMortalPassives();
-  updateCombatUI();
+  refreshCombatUIFromTick();
   return false;
 }
 

@@ -2,7 +2,8 @@
 // Asked for on every tick of a fight; the frame scheduler draws it once per frame, writing only changes.
 
 import { getPlayerBuffIcons, playerBuffIconList } from '../combat/screens/buffs';
-import { requestDrawIfChanged } from '../platform/page';
+import { monotonicMs } from '../platform/clock';
+import { hasPendingDraws, requestDrawIfChanged } from '../platform/page';
 import { getCareerDef } from '../progression/careers';
 import { getTitleDef } from '../progression/titles';
 import { getCurrentArea, getCurrentAreaId } from '../world/areas';
@@ -55,20 +56,25 @@ export function getTopBarView(p: PlayerRecord): TopBarView {
   };
 }
 
-/**
- * What the bar shows, in a word, built straight from the record: the bars' shares count in whole
- * percents, so MP flowing back in a fight redraws the bar a few times a second, not on every tick; each
- * redraw writes exact values.
- */
-function topBarKey(p: PlayerRecord): string {
+/** Everything the bar shows but HP and MP, in a word, built straight from the record. */
+function restKey(p: PlayerRecord): string {
   const need = getLevelUpNeed(p.level);
   let icons = '';
   for (const i of playerBuffIconList()) icons += i.icon + i.color;
   return (
     `${p.level}:${p.cls}:${p.career ?? ''}:${p.equippedTitle ?? ''}:${p.title}:${p.gold}:${p.diamonds || 0}:` +
-    `${getCurrentAreaId()}:${p.name}:${Math.round(pct(p.hp, p.maxHp))}:${Math.ceil(p.hp)}/${p.maxHp}:` +
-    `${Math.round(pct(p.mp, p.maxMp))}:${Math.ceil(p.mp)}/${p.maxMp}:${Math.round(pct(p.exp, need))}:${p.exp}/${need}:` +
-    `${Math.max(CS.shield, 0)}:${icons}`
+    `${getCurrentAreaId()}:${p.name}:${Math.round(pct(p.exp, need))}:${p.exp}/${need}:${Math.max(CS.shield, 0)}:${icons}`
+  );
+}
+
+/**
+ * HP and MP as shown: the bars' shares count in whole percents, so MP flowing back redraws the bar a few
+ * times a second, not on every tick; each redraw writes exact values.
+ */
+function vitalsKey(p: PlayerRecord): string {
+  return (
+    `${Math.round(pct(p.hp, p.maxHp))}:${Math.ceil(p.hp)}/${p.maxHp}:` +
+    `${Math.round(pct(p.mp, p.maxMp))}:${Math.ceil(p.mp)}/${p.maxMp}`
   );
 }
 
@@ -77,9 +83,49 @@ function drawTopBarNow(): void {
   if (p) drawTopBar(getTopBarView(p), getPlayerBuffIcons());
 }
 
+/** How often HP and MP flowing back alone redraw the bar from the tick. */
+export const REGEN_DRAW_MS = 250;
+
+// What the bar was last asked to show (in its two words, with the HP and MP shown) and when.
+let _asked: { key: string; rest: string; hp: number; mp: number; at: number } | null = null;
+
+function askTopBar(fromTick: boolean): void {
+  const p = P;
+  if (!p) return;
+  const rest = restKey(p);
+  const hp = Math.ceil(p.hp);
+  const mp = Math.ceil(p.mp);
+  const now = monotonicMs();
+  // Only regeneration since the last ask, asked again soon and with nothing else to draw: the change
+  // waits for a later tick, so a steady flow of HP or MP never costs a frame on every tick.
+  const last = _asked;
+  if (
+    fromTick &&
+    last &&
+    last.rest === rest &&
+    hp >= last.hp &&
+    mp >= last.mp &&
+    now - last.at < REGEN_DRAW_MS &&
+    !hasPendingDraws()
+  ) {
+    return;
+  }
+  const key = rest + '|' + vitalsKey(p);
+  if (key !== last?.key) _asked = { key, rest, hp, mp, at: now };
+  // Most ticks of a fight change nothing the bar shows: then it is left as it is.
+  requestDrawIfChanged('topBar', key, drawTopBarNow, 'piLevel');
+}
+
 /** Asks for the status row and the player bar to be drawn from the record. Safe at any time. */
 export function updateTopBar(): void {
-  const p = P;
-  // Most ticks of a fight change nothing the bar shows: then it is left as it is.
-  if (p) requestDrawIfChanged('topBar', topBarKey(p), drawTopBarNow, 'piLevel');
+  askTopBar(false);
+}
+
+/**
+ * The tick's ask, in and out of a fight: like `updateTopBar`, except that HP and MP that only flowed
+ * back are drawn at most every `REGEN_DRAW_MS`, or together with anything else drawn in the same tick.
+ * A loss, a cost or any other change of the bar is drawn at once.
+ */
+export function refreshTopBarFromTick(): void {
+  askTopBar(true);
 }

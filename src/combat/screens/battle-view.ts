@@ -11,7 +11,7 @@ import { setSelectedSlotIdx } from '../../progression/screens/skills';
 import { getEffectiveSkillLevel, getSkillDisplayName } from '../../progression/skills';
 import { showModal } from '../../shell/modal';
 import { CS, GS, P } from '../../shell/state';
-import { updateTopBar } from '../../shell/topbar';
+import { refreshTopBarFromTick, updateTopBar } from '../../shell/topbar';
 import type { AnySkill, PlayerRecord } from '../../shell/types';
 import { getCurrentArea, getCurrentAreaId } from '../../world/areas';
 import { MON_NAMES } from '../data/monsters';
@@ -136,14 +136,27 @@ function fightPanelKey(): string {
   return key;
 }
 
-/** Asks for the whole battle view to be drawn from the state; a region that shows the same is left alone. */
-export function updateCombatUI(): void {
-  updateTopBar();
+function askBattleView(): void {
   setFleeButton(GS.inCombat && !CS.bossId);
   renderMapBar();
   renderSkillBar();
   renderPotionBar();
   requestDrawIfChanged('monsterDisplay', fightPanelKey(), drawFightPanel);
+}
+
+/** Asks for the whole battle view to be drawn from the state; a region that shows the same is left alone. */
+export function updateCombatUI(): void {
+  updateTopBar();
+  askBattleView();
+}
+
+/**
+ * The tick's refresh of the battle view: the same, except that the player bar takes HP and MP that
+ * only flowed back at its own pace (`refreshTopBarFromTick`), asked last to join whatever else the tick draws.
+ */
+export function refreshCombatUIFromTick(): void {
+  askBattleView();
+  refreshTopBarFromTick();
 }
 
 function drawMapBar(): void {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPageEnabled } from '../../platform/page';
-import { _logEntries } from '../../shell/log';
+import { _logEntries, addLog } from '../../shell/log';
 import { CS, GS, P } from '../../shell/state';
 import { updateTopBar } from '../../shell/topbar';
 import { flushDraws, mountPage, newPlayer } from '../../test-support';
@@ -53,6 +53,35 @@ describe('drawing a fight', () => {
         flushDraws();
       }),
     ).toEqual([]);
+  });
+
+  it('HP flowing back redraws the player bar from the tick at most every 250 ms; a loss shows at once', () => {
+    newPlayer({ seed: 3 });
+    const shown = () => document.getElementById('hpText')?.textContent;
+    const hpNow = () => `${Math.ceil(P!.hp)}/${P!.maxHp}`;
+    P!.hp = 100;
+    updateTopBar();
+    flushDraws();
+    expect(shown()).toBe('100/190');
+    // out of combat each tick regenerates a little: drawn again only once 250 ms have passed
+    update(0.05);
+    flushDraws();
+    expect(shown()).toBe('100/190');
+    vi.advanceTimersByTime(250);
+    update(0.05);
+    flushDraws();
+    expect(shown()).toBe(hpNow());
+    expect(shown()).not.toBe('100/190');
+    // a loss right after is drawn with that same tick
+    P!.hp -= 30;
+    update(0.05);
+    flushDraws();
+    expect(shown()).toBe(hpNow());
+    // and a tick that draws anything else takes the regenerated value along
+    addLog('你挥剑砍向史莱姆');
+    update(0.05);
+    flushDraws();
+    expect(shown()).toBe(hpNow());
   });
 
   it('the many redraw requests of one frame draw each region once', () => {

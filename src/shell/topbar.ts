@@ -84,7 +84,7 @@ function drawTopBarNow(): void {
 }
 
 /** How often HP and MP flowing back alone redraw the bar from the tick. */
-export const REGEN_DRAW_MS = 250;
+export const REGEN_DRAW_MS = 500;
 
 // What the bar was last asked to show (in its two words, with the HP and MP shown) and when.
 let _asked: { key: string; rest: string; hp: number; mp: number; at: number } | null = null;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPageEnabled } from '../../platform/page';
 import { _logEntries, addLog } from '../../shell/log';
 import { CS, GS, P } from '../../shell/state';
-import { updateTopBar } from '../../shell/topbar';
+import { REGEN_DRAW_MS, updateTopBar } from '../../shell/topbar';
 import { flushDraws, mountPage, newPlayer } from '../../test-support';
 import { explore } from '../encounter';
 import { update } from '../tick';
@@ -55,7 +55,7 @@ describe('drawing a fight', () => {
     ).toEqual([]);
   });
 
-  it('HP flowing back redraws the player bar from the tick at most every 250 ms; a loss shows at once', () => {
+  it('HP flowing back redraws the player bar from the tick at most every 500 ms; a loss shows at once', () => {
     newPlayer({ seed: 3 });
     const shown = () => document.getElementById('hpText')?.textContent;
     const hpNow = () => `${Math.ceil(P!.hp)}/${P!.maxHp}`;
@@ -63,11 +63,15 @@ describe('drawing a fight', () => {
     updateTopBar();
     flushDraws();
     expect(shown()).toBe('100/190');
-    // out of combat each tick regenerates a little: drawn again only once 250 ms have passed
+    // out of combat each tick regenerates a little: drawn again only once 500 ms have passed
     update(0.05);
     flushDraws();
     expect(shown()).toBe('100/190');
-    vi.advanceTimersByTime(250);
+    vi.advanceTimersByTime(REGEN_DRAW_MS - 1);
+    update(0.05);
+    flushDraws();
+    expect(shown()).toBe('100/190');
+    vi.advanceTimersByTime(1);
     update(0.05);
     flushDraws();
     expect(shown()).toBe(hpNow());

@@ -1,6 +1,8 @@
 // The figures of the built page in the system Chromium at a phone's size: the main thread's share and
-// the layouts per second during 30 s of fighting (探索 tapped whenever it is free), then the size of both
-// stored keys and the time of one save into the browser's real storage for a 100-item bag.
+// the layouts per second during 30 s of fighting (探索 tapped whenever it is free), the same share for an
+// empty page with a 50 ms timer and for the game screen out of combat (what the machine charges before the
+// fight does anything), then the size of both stored keys and the time of one save into the browser's real
+// storage for a 100-item bag.
 // Without Chromium or a built page the bench says so and goes on.
 
 import './quiet-lit';
@@ -30,11 +32,74 @@ function bigBagSave(): string {
   return store.data.get(SAVE_KEY) ?? '';
 }
 
+/** A new warrior on a cleared store, on the game screen. */
+async function newCharacter(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+  // Taps, as on a phone: no mouse pointer rests over the page to be hit-tested after every change.
+  await page.locator('#newGameBtn').tap();
+  await page.locator('#playerNameInput').fill('试剑');
+  await page.locator('.class-card[data-class="warrior"]').tap();
+  await page.locator('#confirmCreateBtn').tap();
+  await page.locator('#screen-game').waitFor();
+}
+
 type Cdp = Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>;
 
 async function metrics(cdp: Cdp): Promise<Map<string, number>> {
   const { metrics: list } = await cdp.send('Performance.getMetrics');
   return new Map(list.map((m) => [m.name, m.value]));
+}
+
+type Share = { share: number; layouts: number };
+
+/** The main thread's share (its tasks' time over the wall time) and the layouts per second, for a while. */
+async function measure(page: Page, seconds: number): Promise<Share> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const before = await metrics(cdp);
+  const start = Date.now();
+  await page.waitForTimeout(seconds * 1000);
+  const after = await metrics(cdp);
+  const wall = (Date.now() - start) / 1000;
+  await cdp.detach();
+  const delta = (name: string) => (after.get(name) ?? 0) - (before.get(name) ?? 0);
+  // BENCH_DETAIL=1 adds the parts of the share: script, layout and style, in percent of the wall time.
+  if (process.env.BENCH_DETAIL) {
+    const part = (name: string) => ((delta(name) / wall) * 100).toFixed(2) + ' %';
+    console.log(
+      `    script ${part('ScriptDuration')}, layout ${part('LayoutDuration')}, style ${part('RecalcStyleDuration')}`,
+    );
+  }
+  return { share: delta('TaskDuration') / wall, layouts: delta('LayoutCount') / wall };
+}
+
+const FLOOR_SECONDS = 15;
+
+/**
+ * What this browser on this machine charges before the game does anything: an empty page whose only
+ * work is a timer every 50 ms (the game's tick period), and the game screen of a new character out of
+ * combat, where only the tick runs. The fight figures are read against these.
+ */
+async function floorFigures(page: Page): Promise<{ timer: Share; idle: Share }> {
+  await page.setContent('<!doctype html><html><body><script>setInterval(() => {}, 50);</script></body></html>');
+  await page.waitForTimeout(1000);
+  const timer = await measure(page, FLOOR_SECONDS);
+  await newCharacter(page);
+  // the guide's tips closed as they come, with nothing else tapped
+  await page.evaluate(() => {
+    const close = () => {
+      const mask = document.getElementById('tutorialMask');
+      if (mask?.classList.contains('active')) document.getElementById('tutCloseBtn')?.click();
+    };
+    const mask = document.getElementById('tutorialMask');
+    if (mask) new MutationObserver(close).observe(mask, { attributes: true });
+    close();
+  });
+  await page.waitForTimeout(3000);
+  const idle = await measure(page, FLOOR_SECONDS);
+  return { timer, idle };
 }
 
 /**
@@ -61,16 +126,8 @@ async function prepareInPlay(page: Page): Promise<void> {
  * The fight figures. `inPlay` also casts skills by auto-skill, drinks HP potions by auto-potion and keeps
  * a rage potion's buff (and its icon) up by tapping the buff slot whenever no buff runs.
  */
-async function fightFigures(page: Page, inPlay = false): Promise<{ share: number; layouts: number }> {
-  await page.goto('/');
-  await page.evaluate(() => localStorage.clear());
-  await page.reload();
-  // Taps, as on a phone: no mouse pointer rests over the page to be hit-tested after every change.
-  await page.locator('#newGameBtn').tap();
-  await page.locator('#playerNameInput').fill('试剑');
-  await page.locator('.class-card[data-class="warrior"]').tap();
-  await page.locator('#confirmCreateBtn').tap();
-  await page.locator('#screen-game').waitFor();
+async function fightFigures(page: Page, inPlay = false): Promise<Share> {
+  await newCharacter(page);
   if (inPlay) await prepareInPlay(page);
   // A clicker inside the page that adds no task of its own: it watches the controls and, as soon as one
   // changes, closes the guide's tips and taps 探索 when it is free (and, in play, the buff slot).
@@ -96,23 +153,7 @@ async function fightFigures(page: Page, inPlay = false): Promise<{ share: number
     check();
   }, inPlay);
   await page.waitForTimeout(1000);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const before = await metrics(cdp);
-  const start = Date.now();
-  await page.waitForTimeout(FIGHT_SECONDS * 1000);
-  const after = await metrics(cdp);
-  const wall = (Date.now() - start) / 1000;
-  await cdp.detach();
-  const delta = (name: string) => (after.get(name) ?? 0) - (before.get(name) ?? 0);
-  // BENCH_DETAIL=1 adds the parts of the share: script, layout and style, in percent of the wall time.
-  if (process.env.BENCH_DETAIL) {
-    const part = (name: string) => ((delta(name) / wall) * 100).toFixed(2) + ' %';
-    console.log(
-      `    script ${part('ScriptDuration')}, layout ${part('LayoutDuration')}, style ${part('RecalcStyleDuration')}`,
-    );
-  }
-  return { share: delta('TaskDuration') / wall, layouts: delta('LayoutCount') / wall };
+  return measure(page, FIGHT_SECONDS);
 }
 
 async function saveFigures(page: Page): Promise<{ saveKB: number; copiesKB: number; ms: number }> {
@@ -183,6 +224,11 @@ export async function benchPage(): Promise<void> {
     console.log(
       `  ${FIGHT_SECONDS} s of fighting with auto-skill, auto-potion and a rage buff: ` +
         `${(play.share * 100).toFixed(2)} % of the main thread, ${play.layouts.toFixed(1)} layouts/s`,
+    );
+    const floor = await floorFigures(page);
+    console.log(
+      `  for comparison: an empty page with a 50 ms timer ${(floor.timer.share * 100).toFixed(2)} %, ` +
+        `the game screen out of combat ${(floor.idle.share * 100).toFixed(2)} % of the main thread`,
     );
     const save = await saveFigures(page);
     console.log(

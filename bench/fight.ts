@@ -14,6 +14,7 @@ import { makeNewSkillObj } from '../src/progression/skills';
 import { createCharacter } from '../src/shell/character';
 import { CS, GS, P } from '../src/shell/state';
 import { recalcStats } from '../src/shell/stats';
+import { runsAlone } from './standalone';
 
 function setUp(level: number): void {
   setStore(memoryStore());
@@ -106,10 +107,7 @@ function soakHeap(hours: number): { before: number; after: number; kills: number
   return { before, after: mb(), kills: GS.totalKills };
 }
 
-let _ran = false;
-
 export function benchFight(): void {
-  _ran = true;
   const { rate, usPerTick } = ticksPerSecond();
   console.log(`fight: ${Math.round(rate)} ticks/s of a boss fight with summons, six skills and buffs`);
   console.log(`fight: ${usPerTick.toFixed(1)} µs of main thread per tick`);
@@ -123,7 +121,5 @@ export function benchFight(): void {
   );
 }
 
-// On its own (no runner called it while this module loaded), the bench runs itself.
-setTimeout(() => {
-  if (!_ran) benchFight();
-}, 0);
+// On its own (npx vite-node bench/fight.ts) the bench runs itself; the runner calls it once.
+if (runsAlone()) benchFight();

@@ -16,6 +16,7 @@ import { createCharacter } from '../src/shell/character';
 import { SAVE_KEY, SLOTS_KEY, saveGame } from '../src/shell/save';
 import { P } from '../src/shell/state';
 import { fakeItem } from './save';
+import { runsAlone } from './standalone';
 
 const FIGHT_SECONDS = 30;
 
@@ -187,10 +188,7 @@ async function saveFigures(page: Page): Promise<{ saveKB: number; copiesKB: numb
   return { saveKB: save / 1024, copiesKB: copies / 1024, ms };
 }
 
-let _ran = false;
-
 export async function benchPage(): Promise<void> {
-  _ran = true;
   console.log('page (system Chromium, 390x844)');
   const executablePath = findChromium();
   if (!executablePath) {
@@ -243,7 +241,5 @@ export async function benchPage(): Promise<void> {
   }
 }
 
-// On its own (npx vite-node bench/page.ts, with no runner calling it), the bench runs itself.
-setTimeout(() => {
-  if (!_ran) void benchPage();
-}, 0);
+// On its own (npx vite-node bench/page.ts) the bench runs itself; the runner calls it once.
+if (runsAlone()) void benchPage();

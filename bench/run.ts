@@ -1,5 +1,6 @@
 // npm run bench: prints the figures of the hot paths. Nothing here fails a build on a time.
 
+import './runner-mark';
 import './quiet-lit';
 import { benchAssets } from './assets';
 import { benchLoad } from './load';

@@ -3,7 +3,7 @@
 
 import { getPlayerBuffIcons, playerBuffIconList } from '../combat/screens/buffs';
 import { monotonicMs } from '../platform/clock';
-import { hasPendingDraws, requestDrawIfChanged } from '../platform/page';
+import { hasPage, hasPendingDraws, requestDrawIfChanged } from '../platform/page';
 import { getCareerDef } from '../progression/careers';
 import { getTitleDef } from '../progression/titles';
 import { getCurrentArea, getCurrentAreaId } from '../world/areas';
@@ -91,7 +91,7 @@ let _asked: { key: string; rest: string; hp: number; mp: number; at: number } | 
 
 function askTopBar(fromTick: boolean): void {
   const p = P;
-  if (!p) return;
+  if (!p || !hasPage()) return;
   const rest = restKey(p);
   const hp = Math.ceil(p.hp);
   const mp = Math.ceil(p.mp);

@@ -137,6 +137,8 @@ function fightPanelKey(): string {
 }
 
 function askBattleView(): void {
+  // Headless (tests, benchmarks, the soak) nothing is drawn, so no word is worth building.
+  if (!hasPage()) return;
   setFleeButton(GS.inCombat && !CS.bossId);
   renderMapBar();
   renderSkillBar();
@@ -259,7 +261,7 @@ function skillBarKey(p: PlayerRecord): string {
 /** Asks for the six skill slots to be drawn; unchanged, the bar is left as it is. */
 export function renderSkillBar(): void {
   const p = P;
-  if (p) requestDrawIfChanged('skillBar', skillBarKey(p), drawSkillBar);
+  if (p && hasPage()) requestDrawIfChanged('skillBar', skillBarKey(p), drawSkillBar);
 }
 
 function drawSkillBar(): void {

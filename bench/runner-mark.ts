@@ -1,0 +1,4 @@
+// Imported first by the bench runner (see standalone.ts).
+import { markRunner } from './standalone';
+
+markRunner();

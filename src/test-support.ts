@@ -78,3 +78,13 @@ export function mountPage(): void {
   cancelDraws();
   document.body.innerHTML = PAGE_BODY;
 }
+
+/** What `run` wrote into the page body: every change, as the browser records it. */
+export function written(run: () => void): MutationRecord[] {
+  const observer = new MutationObserver(() => {});
+  observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+  run();
+  const records = observer.takeRecords();
+  observer.disconnect();
+  return records;
+}

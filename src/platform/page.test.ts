@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { written } from '../test-support';
 import {
   cancelDraws,
   flushDraws,
@@ -14,15 +15,6 @@ import {
   setText,
   setWidth,
 } from './page';
-
-function written(run: () => void): MutationRecord[] {
-  const observer = new MutationObserver(() => {});
-  observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
-  run();
-  const records = observer.takeRecords();
-  observer.disconnect();
-  return records;
-}
 
 beforeEach(() => {
   document.body.innerHTML = '<div id="a"></div><div id="b"></div>';

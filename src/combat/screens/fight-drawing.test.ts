@@ -4,18 +4,9 @@ import { setPageEnabled } from '../../platform/page';
 import { _logEntries, addLog } from '../../shell/log';
 import { CS, GS, P } from '../../shell/state';
 import { REGEN_DRAW_MS, updateTopBar } from '../../shell/topbar';
-import { flushDraws, mountPage, newPlayer } from '../../test-support';
+import { flushDraws, mountPage, newPlayer, written } from '../../test-support';
 import { explore } from '../encounter';
 import { update } from '../tick';
-
-function written(run: () => void): MutationRecord[] {
-  const observer = new MutationObserver(() => {});
-  observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
-  run();
-  const records = observer.takeRecords();
-  observer.disconnect();
-  return records;
-}
 
 beforeEach(() => {
   vi.useFakeTimers();

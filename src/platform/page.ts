@@ -124,22 +124,8 @@ export function cancelDraws(): void {
   _changedSinceFrame = false;
 }
 
-// What each region was last drawn from, for draws that can tell in a word whether anything changed.
+// The key each keyed region was last drawn for, and its element.
 const _drawnFrom = new Map<string, { key: string; node: HTMLElement }>();
-
-/**
- * Whether the region `region` (its element `anchorId`) already shows what `key` stands for: drawn from
- * the same key into the same element, and not drawn otherwise since. If not, the key is noted for the
- * draw about to happen.
- */
-export function alreadyDrawn(region: string, key: string, anchorId = region): boolean {
-  const node = el(anchorId);
-  if (!node) return false;
-  const last = _drawnFrom.get(region);
-  if (last && last.key === key && last.node === node) return true;
-  _drawnFrom.set(region, { key, node });
-  return false;
-}
 
 /**
  * Asks for the region `region` (its element `anchorId`) to be drawn by `draw`, unless its last draw was
@@ -170,18 +156,6 @@ export function renderInto(id: string, template: TemplateResult | string): boole
   if (!target) return false;
   forgetDrawnInto(target);
   render(template, target);
-  return true;
-}
-
-/**
- * Draws the template that `make` builds into the region with this id, unless the region already shows
- * what `key` stands for (see `alreadyDrawn`): a draw whose inputs did not change builds nothing.
- */
-export function renderKeyed(id: string, key: string, make: () => TemplateResult): boolean {
-  const target = el(id);
-  if (!target) return false;
-  if (alreadyDrawn(id, key)) return true;
-  render(make(), target);
   return true;
 }
 

@@ -11,9 +11,9 @@ import { makeArtifactItem } from '../src/progression/artifacts';
 import { ARTIFACT_DATA, ARTIFACT_UNIVERSAL } from '../src/progression/data/artifacts';
 import { NEW_SKILL_DATA } from '../src/progression/data/skills';
 import { makeNewSkillObj } from '../src/progression/skills';
-import { createCharacter } from '../src/shell/character';
-import { CS, GS, P } from '../src/shell/state';
-import { recalcStats } from '../src/shell/stats';
+import { createCharacter } from '../src/progression/new-character';
+import { CS, GS, P } from '../src/core/state';
+import { recalcStats } from '../src/character/stats';
 import { runsAlone } from './standalone';
 
 function setUp(level: number): void {

@@ -5,11 +5,11 @@ import { stopGameLoop } from '../src/combat/tick';
 import { SLOTS } from '../src/items/data/quality';
 import { setDialogs } from '../src/platform/dialogs';
 import { memoryStore, setStore } from '../src/platform/store';
-import { createCharacter } from '../src/shell/character';
-import { loadAndContinue } from '../src/shell/load';
-import { SAVE_KEY, saveGame } from '../src/shell/save';
-import { buildSaveCode, decodeSaveCode } from '../src/shell/save-code';
-import { P, setP } from '../src/shell/state';
+import { createCharacter } from '../src/progression/new-character';
+import { loadAndContinue } from '../src/app/load';
+import { SAVE_KEY, saveGame } from '../src/core/save';
+import { buildSaveCode, decodeSaveCode } from '../src/app/save-code';
+import { P, setP } from '../src/core/state';
 import { fakeItem } from './save';
 
 function timeLoads(text: string, runs: number): number {

@@ -12,9 +12,9 @@ import { findChromium } from '../e2e/chromium.mjs';
 import { distState } from '../e2e/dist.mjs';
 import { SLOTS } from '../src/items/data/quality';
 import { memoryStore, setStore } from '../src/platform/store';
-import { createCharacter } from '../src/shell/character';
-import { SAVE_KEY, SLOTS_KEY, saveGame } from '../src/shell/save';
-import { P } from '../src/shell/state';
+import { createCharacter } from '../src/progression/new-character';
+import { SAVE_KEY, SLOTS_KEY, saveGame } from '../src/core/save';
+import { P } from '../src/core/state';
 import { fakeItem } from './save';
 import { runsAlone } from './standalone';
 

@@ -3,9 +3,9 @@
 import { SLOTS } from '../src/items/data/quality';
 import type { EquipItem } from '../src/items/types';
 import { memoryStore, setStore } from '../src/platform/store';
-import { createCharacter } from '../src/shell/character';
-import { SAVE_KEY, saveGame } from '../src/shell/save';
-import { P } from '../src/shell/state';
+import { createCharacter } from '../src/progression/new-character';
+import { SAVE_KEY, saveGame } from '../src/core/save';
+import { P } from '../src/core/state';
 
 export function fakeItem(i: number): EquipItem {
   const slot = SLOTS[i % 9];

@@ -3,8 +3,8 @@
 
 import { memoryStore, setStore } from '../src/platform/store';
 import { checkTitleUnlocks } from '../src/progression/titles';
-import { createCharacter } from '../src/shell/character';
-import { GS, P } from '../src/shell/state';
+import { createCharacter } from '../src/progression/new-character';
+import { GS, P } from '../src/core/state';
 
 export function benchTitles(): void {
   setStore(memoryStore());

@@ -33,9 +33,9 @@ afterEach(() => {
 describe('loading the modules', { timeout: 30000 }, () => {
   it('finds the modules, and each import after a reset evaluates them afresh', async () => {
     expect(names.length).toBeGreaterThan(50);
-    const first = await import('./shell/state');
+    const first = await import('./core/state');
     vi.resetModules();
-    const second = await import('./shell/state');
+    const second = await import('./core/state');
     expect(second.CS).not.toBe(first.CS);
   });
 

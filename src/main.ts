@@ -3,9 +3,9 @@
 import './styles/main.css';
 import './styles/combat.css';
 import './styles/progression.css';
-import { gm } from './online/gm';
-import { installPageHooks } from './shell/hooks';
-import { bindControls } from './shell/screens/controls';
+import { gm } from './app/gm';
+import { installPageHooks } from './app/hooks';
+import { bindControls } from './app/screens/controls';
 
 declare global {
   interface Window {

@@ -10,11 +10,11 @@ import { vi } from 'vitest';
 import { cancelDraws, flushDraws, hasPendingDraws } from './platform/page';
 import { type RandomSource, seeded, setCosmeticSource, setRandomSource } from './platform/random';
 import { type KeyValueStore, memoryStore, setStore, storeOverride } from './platform/store';
-import { createCharacter } from './shell/character';
-import { _resetLog } from './shell/log';
-import { GS, P } from './shell/state';
-import { _resetStorageLayer } from './shell/storage';
-import type { ClassKey, PlayerRecord } from './shell/types';
+import { createCharacter } from './progression/new-character';
+import { _resetLog } from './core/log';
+import { GS, P } from './core/state';
+import { _resetStorageLayer } from './core/storage';
+import type { ClassKey, PlayerRecord } from './core/types';
 
 export { flushDraws, hasPendingDraws };
 

@@ -4,7 +4,7 @@ import type { ArtifactItem, CareerScrollItem } from '../progression/artifact-typ
 import { makeArtifactItem } from '../progression/artifacts';
 import { ARTIFACT_DATA } from '../progression/data/artifacts';
 import { TITLE_DATA } from '../progression/data/titles';
-import type { PlayerRecord } from '../shell/types';
+import type { PlayerRecord } from '../core/types';
 import { newPlayer } from '../test-support';
 import { handleBossSpecialDrop } from './boss-drops';
 import { dummy, logTexts } from './test-fight';

@@ -2,9 +2,9 @@
 // every 2 s of battle time and the phase rolls near the end of every fight tick.
 
 import { rand } from '../platform/random';
-import { addLog, floatText } from '../shell/log';
-import { CS, P } from '../shell/state';
-import type { PlayerRecord } from '../shell/types';
+import { addLog, floatText } from '../core/log';
+import { CS, P } from '../core/state';
+import type { PlayerRecord } from '../core/types';
 import { mul } from './damage';
 import { genMonster } from './monsters';
 import type { BossSkillDef, Monster } from './types';

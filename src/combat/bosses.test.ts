@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setP } from '../shell/state';
-import type { PlayerRecord } from '../shell/types';
+import { setP } from '../core/state';
+import type { PlayerRecord } from '../core/types';
 import { newPlayer } from '../test-support';
 import { checkBossRefresh, checkHiddenBossTrigger, getBossRefreshRemaining } from './bosses';
 

@@ -1,7 +1,7 @@
 // When a named boss may be met: refresh waits after a kill and the trigger items of hidden bosses.
 
-import { IS_BETA } from '../shell/classes';
-import { P } from '../shell/state';
+import { IS_BETA } from '../core/classes';
+import { P } from '../core/state';
 import { BOSS_DATA, type BossId } from './data/bosses';
 import type { BossDef } from './types';
 

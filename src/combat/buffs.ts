@@ -1,8 +1,8 @@
 // The player's timed battle buffs: reading their summed fields for the hit chains and the tick, and
 // the display type and texts that the icons and the detail show.
 
-import { CS } from '../shell/state';
-import type { BattleBuff } from '../shell/types';
+import { CS } from '../core/state';
+import type { BattleBuff } from '../core/types';
 import { BUFF_FIELD_TEXTS, BUFF_TYPE_RULES, type BuffDisplayType } from './data/buff-display';
 
 /** A buff field as a number; absent, non-numeric and non-finite values read as 0. */

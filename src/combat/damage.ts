@@ -11,9 +11,9 @@ import {
   getMortalAttackStack,
   hasArtifactMech,
 } from '../progression/artifacts';
-import { addLog, floatText, type LogSegment } from '../shell/log';
-import { CS, P } from '../shell/state';
-import type { PlayerRecord } from '../shell/types';
+import { addLog, floatText, type LogSegment } from '../core/log';
+import { CS, P } from '../core/state';
+import type { PlayerRecord } from '../core/types';
 import { buffNum, hasBuffFlag, sumBuffField } from './buffs';
 import { onMonsterDeath } from './rewards';
 

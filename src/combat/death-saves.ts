@@ -5,9 +5,9 @@
 // them back, and the next fight starts with all of them.
 
 import { rand } from '../platform/random';
-import { addLog, floatText } from '../shell/log';
-import { CS } from '../shell/state';
-import type { PlayerRecord } from '../shell/types';
+import { addLog, floatText } from '../core/log';
+import { CS } from '../core/state';
+import type { PlayerRecord } from '../core/types';
 
 /** The chance of an old-system passive's save, or null for any other passive. */
 function oldPassiveChance(ps: PlayerRecord['passives'][number]): number | null {

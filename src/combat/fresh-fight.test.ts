@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CS, freshFight, GS, newCombatState, resetCS } from '../shell/state';
+import { CS, freshFight, GS, newCombatState, resetCS } from '../core/state';
 import { newPlayer } from '../test-support';
 import { explore, flee } from './encounter';
 import { dummy, startFight } from './test-fight';

@@ -3,9 +3,9 @@
 
 import { rand } from '../platform/random';
 import { hasArtifactMech } from '../progression/artifacts';
-import { addLog, floatText } from '../shell/log';
-import { CS, P } from '../shell/state';
-import type { PlayerRecord } from '../shell/types';
+import { addLog, floatText } from '../core/log';
+import { CS, P } from '../core/state';
+import type { PlayerRecord } from '../core/types';
 import { buffNum, hasBuffFlag } from './buffs';
 import { calcDamage, healPlayer, hpRatio, mul } from './damage';
 import { tryPassiveDeathSave } from './death-saves';

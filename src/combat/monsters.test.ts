@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetRandomSource, seeded, setRandomSource } from '../platform/random';
-import { addLog, floatText, showBroadcast } from '../shell/log';
-import { CS, GS, setP } from '../shell/state';
-import type { PlayerRecord } from '../shell/types';
+import { addLog, floatText, showBroadcast } from '../core/log';
+import { CS, GS, setP } from '../core/state';
+import type { PlayerRecord } from '../core/types';
 import { newPlayer } from '../test-support';
 import { MON_NAMES } from './data/monsters';
 import { genBoss, genMonster } from './monsters';
 
-vi.mock('../shell/log', () => ({ addLog: vi.fn(), floatText: vi.fn(), showBroadcast: vi.fn(), _resetLog: vi.fn() }));
+vi.mock('../core/log', () => ({ addLog: vi.fn(), floatText: vi.fn(), showBroadcast: vi.fn(), _resetLog: vi.fn() }));
 
 /** A new character at the given level, named for the boss broadcasts. */
 function player(level: number): PlayerRecord {

@@ -1,12 +1,12 @@
 // Battle potions: the quick bar's three slots, drinking with the one shared cooldown, the refill of an
 // emptied slot and the automatic HP potion.
 
-import { addLog, floatText } from '../shell/log';
-import { closeModal } from '../shell/modal';
-import { saveGame } from '../shell/save';
-import { CS, GS, P } from '../shell/state';
-import { updateTopBar } from '../shell/topbar';
-import type { PlayerRecord } from '../shell/types';
+import { addLog, floatText } from '../core/log';
+import { closeModal } from '../ui/modal';
+import { saveGame } from '../core/save';
+import { CS, GS, P } from '../core/state';
+import { updateTopBar } from '../character/topbar';
+import type { PlayerRecord } from '../core/types';
 import { getPotionDef, POTION_DATA, POTION_KEYS, type PotionDef, type PotionType } from './data/potions';
 import { renderPotionBar } from './screens/potion-bar';
 

@@ -12,9 +12,9 @@ import {
   isMortalStrike,
 } from '../progression/artifacts';
 import { getSkillDisplayName } from '../progression/skills';
-import { addLog, floatText, type LogSegment } from '../shell/log';
-import { CS } from '../shell/state';
-import type { AnySkill, PlayerRecord } from '../shell/types';
+import { addLog, floatText, type LogSegment } from '../core/log';
+import { CS } from '../core/state';
+import type { AnySkill, PlayerRecord } from '../core/types';
 import { sumBuffField } from './buffs';
 import { calcDamage, healPlayer, hpRatio, mul } from './damage';
 import type { Monster } from './types';

@@ -2,8 +2,8 @@
 
 import { type RandomSource, setRandomSource } from '../platform/random';
 import type { ArtifactItem } from '../progression/artifact-types';
-import { _logEntries, _recentFloats } from '../shell/log';
-import { CS, GS, P } from '../shell/state';
+import { _logEntries, _recentFloats } from '../core/log';
+import { CS, GS, P } from '../core/state';
 import { startFightState } from './encounter';
 import type { Monster } from './types';
 

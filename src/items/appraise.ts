@@ -1,12 +1,12 @@
 // The appraisal skill: learning it, its experience and levels, its bonuses, and the appraisal guide.
 
 import { showAlert } from '../platform/dialogs';
-import { addLog, floatText } from '../shell/log';
-import { openCustomModal, showModal } from '../shell/modal';
-import { saveGame } from '../shell/save';
-import { P } from '../shell/state';
-import { updateTopBar } from '../shell/topbar';
-import { spendDiamondsServer } from '../shell/wallet';
+import { addLog, floatText } from '../core/log';
+import { openCustomModal, showModal } from '../ui/modal';
+import { saveGame } from '../core/save';
+import { P } from '../core/state';
+import { updateTopBar } from '../character/topbar';
+import { spendDiamondsServer } from '../character/wallet';
 import { materialCount } from './bag';
 import {
   APPRAISE_DIAMOND_PRICE,

@@ -1,7 +1,7 @@
 // Small lookups on the bag and the material counts shared by the item actions.
 
-import { P } from '../shell/state';
-import type { BagEntry } from '../shell/types';
+import { P } from '../core/state';
+import type { BagEntry } from '../core/types';
 
 /** The bag entry with this id; screens pass ids back as text, so they are compared by their text form. */
 export function findBagEntry(id: number | string): BagEntry | undefined {

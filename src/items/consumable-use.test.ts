@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { floatTexts, logTexts, useDraws } from '../combat/test-fight';
-import { getModalState } from '../shell/modal';
-import { recalcStats } from '../shell/stats';
-import type { PlayerRecord } from '../shell/types';
-import { spendDiamondsServer } from '../shell/wallet';
+import { getModalState } from '../ui/modal';
+import { recalcStats } from '../character/stats';
+import type { PlayerRecord } from '../core/types';
+import { spendDiamondsServer } from '../character/wallet';
 import { newPlayer } from '../test-support';
 import { showNPCShop } from '../world/npc';
 import {
@@ -17,8 +17,8 @@ import {
 import { checkExpPotionExpiry, giveConsumable } from './consumables';
 import { buyPotion } from './shop';
 
-vi.mock('../shell/wallet', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../shell/wallet')>();
+vi.mock('../character/wallet', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../character/wallet')>();
   return { ...real, spendDiamondsServer: vi.fn() };
 });
 

@@ -1,14 +1,14 @@
 // Using and buying timed consumables: exp potions, status potions and exp scrolls.
 
 import { rand } from '../platform/random';
-import { checkLevelUp } from '../shell/levelup';
-import { addLog, floatText } from '../shell/log';
-import { showModal } from '../shell/modal';
-import { saveGame } from '../shell/save';
-import { P } from '../shell/state';
-import { recalcStats } from '../shell/stats';
-import { updateTopBar } from '../shell/topbar';
-import { spendDiamondsServer } from '../shell/wallet';
+import { checkLevelUp } from '../character/levelup';
+import { addLog, floatText } from '../core/log';
+import { showModal } from '../ui/modal';
+import { saveGame } from '../core/save';
+import { P } from '../core/state';
+import { recalcStats } from '../character/stats';
+import { updateTopBar } from '../character/topbar';
+import { spendDiamondsServer } from '../character/wallet';
 import { showNPCShop } from '../world/npc';
 import { giveConsumable, giveExpScroll } from './consumables';
 import { EXP_POTION_DATA, EXP_SCROLL_DATA, STATUS_POTION_DATA } from './data/consumables';

@@ -1,9 +1,9 @@
 // Timed consumables: exp potions, status potions and exp scrolls.
 
 import { rand } from '../platform/random';
-import { addLog, floatText } from '../shell/log';
-import { P } from '../shell/state';
-import { recalcStats } from '../shell/stats';
+import { addLog, floatText } from '../core/log';
+import { P } from '../core/state';
+import { recalcStats } from '../character/stats';
 import { EXP_POTION_DATA, EXP_SCROLL_DATA } from './data/consumables';
 
 const GREY = '#889';

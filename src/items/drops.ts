@@ -6,7 +6,7 @@ import type { BossDropDef, Monster } from '../combat/types';
 import { rand } from '../platform/random';
 import { getCareerSkillPool, getClassSkills } from '../progression/skill-catalogue';
 import type { SkillBook, SkillDefV1, SkillDefV2 } from '../progression/types';
-import { P } from '../shell/state';
+import { P } from '../core/state';
 import {
   BOSS_DROP_TABLE,
   type BossTierDrop,

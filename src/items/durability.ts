@@ -1,12 +1,12 @@
 // Durability in its three stored forms (absent, a number, a {cur, max} record) and repairing it.
 // Nothing in the game wears items down: only older saves hold items below their maximum.
 
-import { addLog, floatText } from '../shell/log';
-import { showModal } from '../shell/modal';
-import { saveGame } from '../shell/save';
-import { P } from '../shell/state';
-import { recalcStats } from '../shell/stats';
-import type { WornItem } from '../shell/types';
+import { addLog, floatText } from '../core/log';
+import { showModal } from '../ui/modal';
+import { saveGame } from '../core/save';
+import { P } from '../core/state';
+import { recalcStats } from '../character/stats';
+import type { WornItem } from '../core/types';
 import { DURABILITY_REPAIR_COST, DURABILITY_REPAIR_FALLBACK } from './data/enhance';
 import { SLOTS, type SlotKey } from './data/quality';
 import type { Durability } from './types';

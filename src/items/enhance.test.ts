@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { floatTexts, logTexts, useDraws } from '../combat/test-fight';
-import { getModalState } from '../shell/modal';
-import type { PlayerRecord } from '../shell/types';
+import { getModalState } from '../ui/modal';
+import type { PlayerRecord } from '../core/types';
 import { newPlayer } from '../test-support';
 import { checkQuestProgress } from '../world/quests';
 import type { QualityKey } from './data/quality';

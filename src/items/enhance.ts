@@ -1,12 +1,12 @@
 // Enhancement of worn items: +0 up to +10 for stones and gold, with a chance raised by extra stones.
 
 import { rand } from '../platform/random';
-import { addLog, floatText } from '../shell/log';
-import { showModal } from '../shell/modal';
-import { saveGame } from '../shell/save';
-import { P } from '../shell/state';
-import { recalcStats } from '../shell/stats';
-import type { WornItem } from '../shell/types';
+import { addLog, floatText } from '../core/log';
+import { showModal } from '../ui/modal';
+import { saveGame } from '../core/save';
+import { P } from '../core/state';
+import { recalcStats } from '../character/stats';
+import type { WornItem } from '../core/types';
 import { checkQuestProgress } from '../world/quests';
 import { materialCount } from './bag';
 import {

@@ -2,8 +2,8 @@
 
 import { rand } from '../platform/random';
 import { roundTo } from '../progression/skills';
-import { P } from '../shell/state';
-import { localDateTime } from '../shell/time';
+import { P } from '../core/state';
+import { localDateTime } from '../core/time';
 import {
   type AttrPoolEntry,
   QUALITY_TABLE,

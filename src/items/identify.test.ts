@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { floatTexts, logTexts, useDraws } from '../combat/test-fight';
 import { resetDialogs, setDialogs } from '../platform/dialogs';
-import { getModalState } from '../shell/modal';
-import { getTutorial } from '../shell/tutorial';
-import type { BagEntry, PlayerRecord } from '../shell/types';
-import { spendDiamondsServer } from '../shell/wallet';
+import { getModalState } from '../ui/modal';
+import { getTutorial } from '../character/tutorial';
+import type { BagEntry, PlayerRecord } from '../core/types';
+import { spendDiamondsServer } from '../character/wallet';
 import { newPlayer } from '../test-support';
 import { checkQuestProgress } from '../world/quests';
 import {
@@ -25,8 +25,8 @@ vi.mock('../world/quests', async (importOriginal) => {
   return { ...real, checkQuestProgress: vi.fn() };
 });
 
-vi.mock('../shell/wallet', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../shell/wallet')>();
+vi.mock('../character/wallet', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../character/wallet')>();
   return { ...real, spendDiamondsServer: vi.fn() };
 });
 

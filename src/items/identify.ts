@@ -2,14 +2,14 @@
 
 import { askConfirm, showAlert } from '../platform/dialogs';
 import { rand } from '../platform/random';
-import { addLog, floatText } from '../shell/log';
-import { openCustomModal, showModal } from '../shell/modal';
-import { saveGame } from '../shell/save';
-import { P } from '../shell/state';
-import { recalcStats } from '../shell/stats';
-import { localDateTime } from '../shell/time';
-import { showTutorial } from '../shell/tutorial';
-import type { BagEntry } from '../shell/types';
+import { addLog, floatText } from '../core/log';
+import { openCustomModal, showModal } from '../ui/modal';
+import { saveGame } from '../core/save';
+import { P } from '../core/state';
+import { recalcStats } from '../character/stats';
+import { localDateTime } from '../core/time';
+import { showTutorial } from '../character/tutorial';
+import type { BagEntry } from '../core/types';
 import { checkQuestProgress } from '../world/quests';
 import { appraiseSpecBonus, appraiseUltraBonus, gainAppraiseExp, getAppraiseExp } from './appraise';
 import { findBagEntry, isBonusIdentified, materialCount } from './bag';

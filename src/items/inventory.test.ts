@@ -4,10 +4,10 @@ import { dummy, floatTexts, logTexts, startFight, useDraws } from '../combat/tes
 import { resetDialogs, setDialogs } from '../platform/dialogs';
 import { setRandomSource } from '../platform/random';
 import { checkMortalStory } from '../progression/mortal';
-import { getModalState } from '../shell/modal';
-import { recalcStats } from '../shell/stats';
-import { closeTutorial, getTutorial, tutorialPlainText } from '../shell/tutorial';
-import type { BagEntry, PlayerRecord } from '../shell/types';
+import { getModalState } from '../ui/modal';
+import { recalcStats } from '../character/stats';
+import { closeTutorial, getTutorial, tutorialPlainText } from '../character/tutorial';
+import type { BagEntry, PlayerRecord } from '../core/types';
 import { newPlayer } from '../test-support';
 import { checkQuestProgress } from '../world/quests';
 import { MAX_INV, type QualityKey } from './data/quality';

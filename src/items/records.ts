@@ -2,7 +2,7 @@
 // and telling the kinds of bag entries apart.
 
 import { rand } from '../platform/random';
-import type { BagEntry } from '../shell/types';
+import type { BagEntry } from '../core/types';
 import { QC, QKEYS, QNAME_STYLE, type QualityKey, TRADEABLE_FALLBACK, TRADEABLE_RATES } from './data/quality';
 import type { EquipItem } from './types';
 

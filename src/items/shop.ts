@@ -1,11 +1,11 @@
 // The small gold shop: a healing, a mana and an experience draught. No menu opens it in this edition.
 
-import { checkLevelUp } from '../shell/levelup';
-import { addLog } from '../shell/log';
-import { showModal } from '../shell/modal';
-import { saveGame } from '../shell/save';
-import { P } from '../shell/state';
-import { updateTopBar } from '../shell/topbar';
+import { checkLevelUp } from '../character/levelup';
+import { addLog } from '../core/log';
+import { showModal } from '../ui/modal';
+import { saveGame } from '../core/save';
+import { P } from '../core/state';
+import { updateTopBar } from '../character/topbar';
 
 export interface GoldShopOffer {
   type: 'hp' | 'mp' | 'exp';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setP } from '../shell/state';
-import type { BagEntry } from '../shell/types';
+import { setP } from '../core/state';
+import type { BagEntry } from '../core/types';
 import { newPlayer } from '../test-support';
 import { getAuctionRemaining, getListableItems } from './auction';
 

@@ -3,9 +3,9 @@
 import { isEquipItem } from '../items/records';
 import type { EquipItem } from '../items/types';
 import { renderInto } from '../platform/page';
-import { floatText } from '../shell/log';
-import { showModal } from '../shell/modal';
-import { P } from '../shell/state';
+import { floatText } from '../core/log';
+import { showModal } from '../ui/modal';
+import { P } from '../core/state';
 import { AUTH } from './auth';
 import { showLockedFeature } from './locked';
 import { offlineNotice } from './notice';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SAVE_KEY } from '../shell/save';
-import { _resetStorageLayer, _storageRemove, _storageSet } from '../shell/storage';
+import { SAVE_KEY } from '../core/save';
+import { _resetStorageLayer, _storageRemove, _storageSet } from '../core/storage';
 import { AUTH, backToStart, doLogin, doLogout, formatAuthError, showLoginScreen, switchLoginTab } from './auth';
 
 function mountStartAndLogin(): void {

@@ -2,10 +2,10 @@
 // no backend client, so signing in or registering sets a local placeholder identity until a reload.
 
 import { el, setShown, setText } from '../platform/page';
-import { loadGame } from '../shell/load';
-import { floatText } from '../shell/log';
-import { showCreateScreen } from '../shell/screens/create';
-import { labelContinueButton } from '../shell/screens/start';
+import { loadGame } from '../app/load';
+import { floatText } from '../core/log';
+import { showCreateScreen } from '../app/screens/create';
+import { labelContinueButton } from '../app/screens/start';
 
 export interface AuthUser {
   id: string;

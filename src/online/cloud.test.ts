@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setP } from '../shell/state';
-import type { PlayerRecord, WornItem } from '../shell/types';
+import { setP } from '../core/state';
+import type { PlayerRecord, WornItem } from '../core/types';
 import { newPlayer } from '../test-support';
 import { AUTH } from './auth';
 import { _setBackendForTest, initBackend } from './backend';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { getModalState, showModal } from '../shell/modal';
-import { setP } from '../shell/state';
+import { getModalState, showModal } from '../ui/modal';
+import { setP } from '../core/state';
 import { newPlayer } from '../test-support';
 import { showAuction } from './auction';
 import { AUTH } from './auth';

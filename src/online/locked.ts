@@ -1,6 +1,6 @@
 // The locked-feature notice: a gate stores its message and opens the `locked` screen, which shows it.
 
-import { showModal } from '../shell/modal';
+import { showModal } from '../ui/modal';
 
 /** The text of the last locked-feature notice (empty at start). */
 export let _lockedMsg = '';

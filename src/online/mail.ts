@@ -2,8 +2,8 @@
 
 import type { EquipItem } from '../items/types';
 import { el, renderInto } from '../platform/page';
-import { showModal } from '../shell/modal';
-import { P } from '../shell/state';
+import { showModal } from '../ui/modal';
+import { P } from '../core/state';
 import { AUTH } from './auth';
 import { initBackend } from './backend';
 import { showLockedFeature } from './locked';

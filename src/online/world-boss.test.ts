@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Monster } from '../combat/types';
-import { _logEntries } from '../shell/log';
-import { CS, GS, resetCS, resetGameCounters, setP } from '../shell/state';
+import { _logEntries } from '../core/log';
+import { CS, GS, resetCS, resetGameCounters, setP } from '../core/state';
 import { newPlayer } from '../test-support';
 import { getWorldBossRewardTier, onSharedWorldBossDeath } from './world-boss';
 

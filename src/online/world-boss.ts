@@ -6,11 +6,11 @@ import { setExploreButton } from '../combat/encounter';
 import { updateCombatUI } from '../combat/screens/battle-view';
 import { QKEYS, type QualityKey } from '../items/data/quality';
 import { rand } from '../platform/random';
-import { checkLevelUp } from '../shell/levelup';
-import { addLog, floatText, showBroadcast } from '../shell/log';
-import { saveGame } from '../shell/save';
-import { CS, GS, P } from '../shell/state';
-import { updateTopBar } from '../shell/topbar';
+import { checkLevelUp } from '../character/levelup';
+import { addLog, floatText, showBroadcast } from '../core/log';
+import { saveGame } from '../core/save';
+import { CS, GS, P } from '../core/state';
+import { updateTopBar } from '../character/topbar';
 import { WB_REWARD_TIERS, type WbRewardTier } from './data/world-boss';
 
 /** The death report of the shared boss. */

@@ -3,12 +3,12 @@
 
 import { isEquipItem } from '../items/records';
 import type { EquipItem } from '../items/types';
-import { addLog } from '../shell/log';
-import { showModal } from '../shell/modal';
-import { saveGame } from '../shell/save';
-import { P } from '../shell/state';
-import { recalcStats } from '../shell/stats';
-import type { PlayerRecord } from '../shell/types';
+import { addLog } from '../core/log';
+import { showModal } from '../ui/modal';
+import { saveGame } from '../core/save';
+import { P } from '../core/state';
+import { recalcStats } from '../character/stats';
+import type { PlayerRecord } from '../core/types';
 import type { ArtifactItem } from './artifact-types';
 import {
   ARTIFACT_DATA,

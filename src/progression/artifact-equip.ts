@@ -3,13 +3,13 @@
 
 import { SLOT_CN } from '../items/data/quality';
 import { showAlert } from '../platform/dialogs';
-import { addLog } from '../shell/log';
-import { showModal } from '../shell/modal';
-import { saveGame } from '../shell/save';
-import { P } from '../shell/state';
-import { recalcStats } from '../shell/stats';
-import { localDateTime } from '../shell/time';
-import type { PlayerRecord, WornItem } from '../shell/types';
+import { addLog } from '../core/log';
+import { showModal } from '../ui/modal';
+import { saveGame } from '../core/save';
+import { P } from '../core/state';
+import { recalcStats } from '../character/stats';
+import { localDateTime } from '../core/time';
+import type { PlayerRecord, WornItem } from '../core/types';
 import { findHeldArtifact, sameId } from './artifact-devour';
 import type { ArtifactItem } from './artifact-types';
 

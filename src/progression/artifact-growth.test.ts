@@ -2,12 +2,12 @@
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type KeyValueStore, memoryStore, setStore } from '../platform/store';
-import { _logEntries, _recentFloats, _resetLog } from '../shell/log';
-import { SAVE_KEY } from '../shell/save';
-import { setP } from '../shell/state';
-import { recalcStats } from '../shell/stats';
-import { _resetStorageLayer } from '../shell/storage';
-import type { PlayerRecord } from '../shell/types';
+import { _logEntries, _recentFloats, _resetLog } from '../core/log';
+import { SAVE_KEY } from '../core/save';
+import { setP } from '../core/state';
+import { recalcStats } from '../character/stats';
+import { _resetStorageLayer } from '../core/storage';
+import type { PlayerRecord } from '../core/types';
 import { newPlayer } from '../test-support';
 import { devourForArtifact } from './artifact-devour';
 import { identifyArtifact } from './artifact-equip';

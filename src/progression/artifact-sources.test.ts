@@ -6,7 +6,7 @@ import { dropBossArtifact, dropMortalArtifact } from '../combat/kill-loot';
 import { dummy, floatTexts } from '../combat/test-fight';
 import type { Monster } from '../combat/types';
 import { resetRandomSource, seeded, setRandomSource } from '../platform/random';
-import type { PlayerRecord } from '../shell/types';
+import type { PlayerRecord } from '../core/types';
 import { newPlayer } from '../test-support';
 import { transferToHiddenCareer } from './careers';
 import { completeMortalGuaranteeQuest } from './mortal';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { _logEntries } from '../shell/log';
-import { setP } from '../shell/state';
-import type { PlayerRecord } from '../shell/types';
+import { _logEntries } from '../core/log';
+import { setP } from '../core/state';
+import type { PlayerRecord } from '../core/types';
 import { newPlayer } from '../test-support';
 import type { ArtifactGrowthTier, ArtifactItem } from './artifact-types';
 import {

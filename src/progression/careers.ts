@@ -3,13 +3,13 @@
 
 import { askConfirm } from '../platform/dialogs';
 import { el } from '../platform/page';
-import { addLog, floatText, showBroadcast } from '../shell/log';
-import { showModal } from '../shell/modal';
-import { saveGame } from '../shell/save';
-import { P } from '../shell/state';
-import { recalcStats } from '../shell/stats';
-import { updateTopBar } from '../shell/topbar';
-import type { BagEntry } from '../shell/types';
+import { addLog, floatText, showBroadcast } from '../core/log';
+import { showModal } from '../ui/modal';
+import { saveGame } from '../core/save';
+import { P } from '../core/state';
+import { recalcStats } from '../character/stats';
+import { updateTopBar } from '../character/topbar';
+import type { BagEntry } from '../core/types';
 import { getCareerQuestDef } from '../world/trials';
 import type { CareerScrollItem } from './artifact-types';
 import { destroyMortalArtifactsOnTransfer, isArtifactOwned, makeArtifactItem } from './artifacts';

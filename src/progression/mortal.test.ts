@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dummy, startFight } from '../combat/test-fight';
 import { update } from '../combat/tick';
-import { _logEntries } from '../shell/log';
-import { GS, setP } from '../shell/state';
-import type { PlayerRecord } from '../shell/types';
+import { _logEntries } from '../core/log';
+import { GS, setP } from '../core/state';
+import type { PlayerRecord } from '../core/types';
 import { newPlayer } from '../test-support';
 import type { ArtifactItem } from './artifact-types';
 import { doTransfer } from './careers';

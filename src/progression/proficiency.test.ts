@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderSkillBar } from '../combat/screens/battle-view';
-import { _logEntries, _recentFloats, _resetLog } from '../shell/log';
-import { setP } from '../shell/state';
-import { recalcStats } from '../shell/stats';
-import type { PlayerRecord } from '../shell/types';
+import { _logEntries, _recentFloats, _resetLog } from '../core/log';
+import { setP } from '../core/state';
+import { recalcStats } from '../character/stats';
+import type { PlayerRecord } from '../core/types';
 import { newPlayer } from '../test-support';
 import { SKILL_DATA } from './data/old-skills';
 import {
@@ -18,7 +18,7 @@ import { makeNewSkillObj, makePassiveV2, makeSkillObj, makeSlotCopy, repairSkill
 import { testArtifact, unskilled } from './test-fixtures';
 import type { PassiveV2, SkillDefV2, SkillV1, SkillV2 } from './types';
 
-vi.mock('../shell/stats', () => ({ recalcStats: vi.fn() }));
+vi.mock('../character/stats', () => ({ recalcStats: vi.fn() }));
 vi.mock('../combat/screens/battle-view', () => ({ renderSkillBar: vi.fn() }));
 
 function def(id: string): SkillDefV2 {

@@ -1,10 +1,10 @@
 // Proficiency: casts level the skills, kills level the passives.
 
 import { renderSkillBar } from '../combat/screens/battle-view';
-import { addLog, floatText } from '../shell/log';
-import { P } from '../shell/state';
-import { recalcStats } from '../shell/stats';
-import type { AnySkill, PlayerRecord } from '../shell/types';
+import { addLog, floatText } from '../core/log';
+import { P } from '../core/state';
+import { recalcStats } from '../character/stats';
+import type { AnySkill, PlayerRecord } from '../core/types';
 import { PASSIVE_PROF_TABLE } from './data/proficiency';
 import {
   effectAt,

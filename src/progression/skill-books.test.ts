@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetDialogs, setDialogs } from '../platform/dialogs';
-import { _logEntries, _recentFloats, _resetLog } from '../shell/log';
-import { getModalState } from '../shell/modal';
-import { saveGame } from '../shell/save';
-import { setP } from '../shell/state';
-import { recalcStats } from '../shell/stats';
-import type { PlayerRecord } from '../shell/types';
+import { _logEntries, _recentFloats, _resetLog } from '../core/log';
+import { getModalState } from '../ui/modal';
+import { saveGame } from '../core/save';
+import { setP } from '../core/state';
+import { recalcStats } from '../character/stats';
+import type { PlayerRecord } from '../core/types';
 import { newPlayer } from '../test-support';
 import { SKILL_DATA } from './data/old-skills';
 import { devourSkillBook, getSkillBookStatus, learnSkillBook } from './skill-books';
@@ -13,7 +13,7 @@ import { makePassiveV2, makeSkillObj, makeSlotCopy } from './skills';
 import { testArtifact, testBook, testSkill, testSkillDef, unskilled } from './test-fixtures';
 import type { PassiveV2, SkillBook, SkillV1 } from './types';
 
-vi.mock('./../shell/save', () => ({ saveGame: vi.fn(() => true) }));
+vi.mock('../core/save', () => ({ saveGame: vi.fn(() => true) }));
 
 const alerts: string[] = [];
 const logs = (): string[] => _logEntries.map((e) => e.text);

@@ -3,10 +3,10 @@
 
 import { renderSkillBar } from '../combat/screens/battle-view';
 import { showAlert } from '../platform/dialogs';
-import { showModal } from '../shell/modal';
-import { saveGame } from '../shell/save';
-import { P } from '../shell/state';
-import type { AnySkill, PlayerRecord } from '../shell/types';
+import { showModal } from '../ui/modal';
+import { saveGame } from '../core/save';
+import { P } from '../core/state';
+import type { AnySkill, PlayerRecord } from '../core/types';
 import { selectedSlotIdx, setSelectedSlotIdx } from './screens/skills';
 import { makeSlotCopy, padSkillSlots, SKILL_SLOT_COUNT } from './skills';
 

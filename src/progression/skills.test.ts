@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setP } from '../shell/state';
-import type { AnySkill } from '../shell/types';
+import { setP } from '../core/state';
+import type { AnySkill } from '../core/types';
 import { newPlayer } from '../test-support';
 import { SKILL_DATA } from './data/old-skills';
 import { findNewSkillDef } from './skill-catalogue';

@@ -3,8 +3,8 @@
 // Masters in `skills` hold level and proficiency; a slot copy owns only its running `currentCD`.
 // 68-skill records are matched by `id`, old-system records by `name`.
 
-import { P } from '../shell/state';
-import type { AnySkill, PlayerRecord } from '../shell/types';
+import { P } from '../core/state';
+import type { AnySkill, PlayerRecord } from '../core/types';
 import { hasArtifactMech, isMortalStrike } from './artifacts';
 import { BREAKTHROUGH_EFFECTS, BREAKTHROUGH_TAGS, PASSIVE_MAX_LV, PROF_TABLE } from './data/proficiency';
 import type {

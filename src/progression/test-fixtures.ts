@@ -1,7 +1,7 @@
 // Small records for the progression unit tests: skills, books, artifacts, and the fields of a
 // character who knows nothing yet.
 
-import type { PlayerRecord, WornItem } from '../shell/types';
+import type { PlayerRecord, WornItem } from '../core/types';
 import type { ArtifactItem } from './artifact-types';
 import { findNewSkillDef } from './skill-catalogue';
 import { makeNewSkillObj, setSkillValuesAtLevel } from './skills';

@@ -1,13 +1,13 @@
 // Titles: the unlock scan over the game's counters, wearing a title, and the titles screen's selection.
 
-import { addLog } from '../shell/log';
-import { showModal } from '../shell/modal';
-import { saveGame } from '../shell/save';
-import { GS, P } from '../shell/state';
-import { recalcStats } from '../shell/stats';
-import { updateTopBar } from '../shell/topbar';
-import { showTutorial } from '../shell/tutorial';
-import type { PlayerRecord } from '../shell/types';
+import { addLog } from '../core/log';
+import { showModal } from '../ui/modal';
+import { saveGame } from '../core/save';
+import { GS, P } from '../core/state';
+import { recalcStats } from '../character/stats';
+import { updateTopBar } from '../character/topbar';
+import { showTutorial } from '../character/tutorial';
+import type { PlayerRecord } from '../core/types';
 import { TITLE_DATA, type TitleDef, type TitleStats } from './data/titles';
 
 export function getTitleDef(id: string | null | undefined): TitleDef | undefined {

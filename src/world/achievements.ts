@@ -1,6 +1,6 @@
 // Achievements: the unlock scan. The achievement table comes with the achievements themselves.
 
-import { P } from '../shell/state';
+import { P } from '../core/state';
 
 /** Creates the achievement record when missing and unlocks every achievement whose condition holds. */
 export function checkAchievementUnlocks(): void {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { GS } from '../shell/state';
+import { GS } from '../core/state';
 import { getCurrentArea, getCurrentAreaId } from './areas';
 import { WORLD_AREAS } from './data/areas';
 

@@ -1,6 +1,6 @@
 // The area the character stands in. Travel and the unlock rule live with the map.
 
-import { GS } from '../shell/state';
+import { GS } from '../core/state';
 import type { AreaDef } from './area-types';
 import { WORLD_AREAS } from './data/areas';
 

@@ -1,7 +1,7 @@
 // The daily check-in record: a streak of UTC dates cycling through seven days.
 
-import { todayUTC } from '../shell/time';
-import type { PlayerRecord } from '../shell/types';
+import { todayUTC } from '../core/time';
+import type { PlayerRecord } from '../core/types';
 import type { CheckinState } from './types';
 
 const DAY_MS = 86400000;

@@ -6,8 +6,8 @@ import { genBoss } from '../combat/monsters';
 import { updateCombatUI } from '../combat/screens/battle-view';
 import type { Monster } from '../combat/types';
 import { rand } from '../platform/random';
-import { addLog, showBroadcast } from '../shell/log';
-import { CS, GS, P } from '../shell/state';
+import { addLog, showBroadcast } from '../core/log';
+import { CS, GS, P } from '../core/state';
 import { DUNGEON_DATA } from './data/dungeons';
 import type { DungeonWave } from './types';
 

@@ -2,8 +2,8 @@
 // tables; until then the index shows its title and its two empty headings.
 
 import { html } from 'lit-html';
-import { closeModal, openCustomModal } from '../shell/modal';
-import { modalTitle } from '../shell/screens/modal-parts';
+import { closeModal, openCustomModal } from '../ui/modal';
+import { modalTitle } from '../ui/modal-parts';
 
 /** Builds the book's index into the modal and opens it. */
 export function showLore(): void {

@@ -3,13 +3,13 @@
 
 import { html } from 'lit-html';
 import { rand } from '../platform/random';
-import { addLog } from '../shell/log';
-import { closeModal, closeModalThen, openCustomModal, showModal } from '../shell/modal';
-import { saveGame } from '../shell/save';
-import { modalTitle } from '../shell/screens/modal-parts';
-import { P } from '../shell/state';
-import { updateTopBar } from '../shell/topbar';
-import { showTutorial } from '../shell/tutorial';
+import { addLog } from '../core/log';
+import { closeModal, closeModalThen, openCustomModal, showModal } from '../ui/modal';
+import { saveGame } from '../core/save';
+import { modalTitle } from '../ui/modal-parts';
+import { P } from '../core/state';
+import { updateTopBar } from '../character/topbar';
+import { showTutorial } from '../character/tutorial';
 
 /** The skill mentor's five tips. */
 export const MENTOR_TIPS: readonly string[] = [

@@ -2,8 +2,8 @@
 
 import { html, nothing } from 'lit-html';
 import { renderInto } from '../platform/page';
-import { IS_BETA } from '../shell/classes';
-import { P } from '../shell/state';
+import { IS_BETA } from '../core/classes';
+import { P } from '../core/state';
 import { trackDailyQuestProgress } from './daily';
 import { MAIN_QUESTS, SIDE_QUESTS } from './data/quests';
 import type { MainQuestDef, SideQuestDef } from './types';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setP } from '../shell/state';
-import type { PlayerRecord } from '../shell/types';
+import { setP } from '../core/state';
+import type { PlayerRecord } from '../core/types';
 import { newPlayer } from '../test-support';
 import { renderQuestTracker } from './quests';
 import type { MainQuestDef } from './types';

@@ -1,10 +1,10 @@
 // Career trials and hidden chain quests: the step engine over `careerQuests` and `hiddenQuests` of `P`.
 
 import type { Monster } from '../combat/types';
-import { addLog, showBroadcast } from '../shell/log';
-import { showModal } from '../shell/modal';
-import { saveGame } from '../shell/save';
-import { P } from '../shell/state';
+import { addLog, showBroadcast } from '../core/log';
+import { showModal } from '../ui/modal';
+import { saveGame } from '../core/save';
+import { P } from '../core/state';
 import { CAREER_QUESTS, HIDDEN_QUESTS } from './data/trials';
 import type { CareerQuestDef, HiddenQuestDef, StepQuestDef, StepQuestState } from './types';
 

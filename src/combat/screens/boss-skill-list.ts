@@ -1,9 +1,9 @@
 // The skill list of a named boss, opened from the link on its card.
 
 import { html, type TemplateResult } from 'lit-html';
-import { floatText } from '../../shell/log';
-import { closeModal, openCustomModal } from '../../shell/modal';
-import { modalTitle } from '../../shell/screens/modal-parts';
+import { floatText } from '../../core/log';
+import { closeModal, openCustomModal } from '../../ui/modal';
+import { modalTitle } from '../../ui/modal-parts';
 import { fmtWholePct } from '../buffs';
 import type { BossSkillDef } from '../types';
 import { findMonsterById } from './buffs';

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetRandomSource } from '../../platform/random';
-import { closeModal, getModalState } from '../../shell/modal';
-import { P } from '../../shell/state';
+import { closeModal, getModalState } from '../../ui/modal';
+import { P } from '../../core/state';
 import { flushDraws, mountPage, newPlayer } from '../../test-support';
 import { useDraws } from '../test-fight';
 import { renderPotionBar } from './potion-bar';

@@ -2,10 +2,10 @@
 
 import { html, type TemplateResult } from 'lit-html';
 import { hasPage, renderInto, requestDrawIfChanged } from '../../platform/page';
-import { openCustomModal } from '../../shell/modal';
-import { modalTitle } from '../../shell/screens/modal-parts';
-import { P } from '../../shell/state';
-import type { PlayerRecord } from '../../shell/types';
+import { openCustomModal } from '../../ui/modal';
+import { modalTitle } from '../../ui/modal-parts';
+import { P } from '../../core/state';
+import type { PlayerRecord } from '../../core/types';
 import { POTION_DATA, POTION_KEYS, type PotionDef } from '../data/potions';
 import { type PotionSlot, setPotionSlot, slotPotion, usePotion } from '../potions';
 

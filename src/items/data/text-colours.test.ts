@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BUFF_COLORS } from '../../combat/data/buff-display';
-import { contrastRatio, PANEL_2 } from '../../shell/screens/legible';
+import { contrastRatio, PANEL_2 } from '../../ui/legible';
 import { materialColor } from '../screens/inv-materials';
 import { EXP_POTION_DATA, EXP_SCROLL_DATA, STATUS_POTION_DATA } from './consumables';
 import { MATERIAL_DATA } from './materials';

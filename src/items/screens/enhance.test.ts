@@ -2,7 +2,7 @@
 import { render } from 'lit-html';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useDraws } from '../../combat/test-fight';
-import type { PlayerRecord } from '../../shell/types';
+import type { PlayerRecord } from '../../core/types';
 import { newPlayer } from '../../test-support';
 import { makeArtifact, makeEquip } from '../test-items';
 import { renderEnhanceModal } from './enhance';

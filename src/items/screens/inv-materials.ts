@@ -2,8 +2,8 @@
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
-import { P } from '../../shell/state';
-import type { PlayerRecord } from '../../shell/types';
+import { P } from '../../core/state';
+import type { PlayerRecord } from '../../core/types';
 import { useAppraiseGuide } from '../appraise';
 import { APPRAISE_GUIDE } from '../data/appraise';
 import { MATERIAL_DATA } from '../data/materials';

@@ -2,10 +2,10 @@
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { renderInvSkillBooks } from '../../progression/screens/skill-books';
-import { showModal } from '../../shell/modal';
-import { modalTitle } from '../../shell/screens/modal-parts';
-import { P } from '../../shell/state';
-import type { PlayerRecord } from '../../shell/types';
+import { showModal } from '../../ui/modal';
+import { modalTitle } from '../../ui/modal-parts';
+import { P } from '../../core/state';
+import type { PlayerRecord } from '../../core/types';
 import { HIDDEN_ITEMS, NEW_HIDDEN_ITEMS } from '../../world/data/hidden';
 import { renderInvHidden } from '../../world/hidden';
 import { consumableCount, renderInvConsumables } from './inv-consumables';

@@ -2,7 +2,7 @@
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import '../../styles/items.css';
-import type { WornItem } from '../../shell/types';
+import type { WornItem } from '../../core/types';
 import { QSYM, type QualityKey } from '../data/quality';
 import { fmtAttrVal, getQualityColor, getQualityNameStyle } from '../records';
 import type { EquipAttr } from '../types';

@@ -1,7 +1,7 @@
 // The set box of a bag card: the pieces of the item's set worn now, its bonuses and the slots still missing.
 
 import { html, nothing, type TemplateResult } from 'lit-html';
-import type { PlayerRecord } from '../../shell/types';
+import type { PlayerRecord } from '../../core/types';
 import { BOSS_DROP_TABLE } from '../data/drops';
 import { SLOT_CN, type SlotKey } from '../data/quality';
 import { getSetDef } from '../sets';

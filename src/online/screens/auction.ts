@@ -1,7 +1,7 @@
 // The auction screen. Until its own screen lands it shows its title row and a short notice.
 
 import type { TemplateResult } from 'lit-html';
-import { comingSoon } from '../../shell/screens/modal-parts';
+import { comingSoon } from '../../ui/modal-parts';
 
 export function renderAuctionModal(): TemplateResult {
   return comingSoon('🏪 拍卖行');

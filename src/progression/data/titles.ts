@@ -1,6 +1,6 @@
 // The titles, in the order of the unlock scan and of the titles screen.
 
-import { IS_BETA } from '../../shell/classes';
+import { IS_BETA } from '../../core/classes';
 
 export type TitleStatKey =
   'lucky' | 'expPct' | 'allStatPct' | 'atkPct' | 'goldPct' | 'critDmgFlat' | 'dodgeFlat' | 'wolfDmg' | 'goblinDmg';

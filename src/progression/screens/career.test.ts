@@ -2,11 +2,11 @@
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetDialogs, setDialogs } from '../../platform/dialogs';
-import { _recentFloats } from '../../shell/log';
-import { getModalState, showModal } from '../../shell/modal';
-import { setP } from '../../shell/state';
-import { recalcStats } from '../../shell/stats';
-import type { PlayerRecord } from '../../shell/types';
+import { _recentFloats } from '../../core/log';
+import { getModalState, showModal } from '../../ui/modal';
+import { setP } from '../../core/state';
+import { recalcStats } from '../../character/stats';
+import type { PlayerRecord } from '../../core/types';
 import { mountPage, newPlayer } from '../../test-support';
 import type { ArtifactItem } from '../artifact-types';
 import { CAREER_BACKGROUNDS } from '../data/career-backgrounds';

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _logEntries } from '../../shell/log';
-import { setP } from '../../shell/state';
-import type { PlayerRecord } from '../../shell/types';
+import { _logEntries } from '../../core/log';
+import { setP } from '../../core/state';
+import type { PlayerRecord } from '../../core/types';
 import { newPlayer } from '../../test-support';
 import { promptMortalPathEarlyUnlock } from '../mortal';
 

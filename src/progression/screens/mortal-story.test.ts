@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getModalState, showModal } from '../../shell/modal';
-import { setP } from '../../shell/state';
-import { recalcStats } from '../../shell/stats';
+import { getModalState, showModal } from '../../ui/modal';
+import { setP } from '../../core/state';
+import { recalcStats } from '../../character/stats';
 import { flushDraws, mountPage, newPlayer } from '../../test-support';
 import { MORTAL_STORY } from '../data/mortal';
 import { closeMortalStory, showMortalStory } from '../mortal';

@@ -2,8 +2,8 @@
 import { render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetDialogs, setDialogs } from '../../platform/dialogs';
-import { closeModal, getModalState } from '../../shell/modal';
-import { setP } from '../../shell/state';
+import { closeModal, getModalState } from '../../ui/modal';
+import { setP } from '../../core/state';
 import { mountPage, newPlayer } from '../../test-support';
 import { SKILL_DATA } from '../data/old-skills';
 import { makeSkillObj } from '../skills';
@@ -11,7 +11,7 @@ import { testBook, testSkill, testSkillDef, unskilled } from '../test-fixtures';
 import type { SkillBook } from '../types';
 import { renderInvSkillBooks } from './skill-books';
 
-vi.mock('../../shell/save', () => ({ saveGame: vi.fn(() => true) }));
+vi.mock('../../core/save', () => ({ saveGame: vi.fn(() => true) }));
 
 const alerts: string[] = [];
 let root: HTMLElement;

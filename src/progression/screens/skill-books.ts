@@ -6,8 +6,8 @@ import { html, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { QCN, type QualityKey } from '../../items/data/quality';
 import { getQualityColor, qualityRank } from '../../items/records';
-import { P } from '../../shell/state';
-import type { PlayerRecord } from '../../shell/types';
+import { P } from '../../core/state';
+import type { PlayerRecord } from '../../core/types';
 import {
   bookEntryV1,
   bookEntryV2,

@@ -3,7 +3,7 @@
 
 import { html, type TemplateResult } from 'lit-html';
 import { QC, type QualityKey } from '../../items/data/quality';
-import type { AnyPassive, AnySkill, PlayerRecord } from '../../shell/types';
+import type { AnyPassive, AnySkill, PlayerRecord } from '../../core/types';
 import { isMortalStrike } from '../artifacts';
 import {
   BUFF_LABELS,

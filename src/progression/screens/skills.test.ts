@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetDialogs, setDialogs } from '../../platform/dialogs';
-import { closeModal, getModalState, showModal } from '../../shell/modal';
-import { saveGame } from '../../shell/save';
-import { setP } from '../../shell/state';
-import type { PlayerRecord } from '../../shell/types';
+import { closeModal, getModalState, showModal } from '../../ui/modal';
+import { saveGame } from '../../core/save';
+import { setP } from '../../core/state';
+import type { PlayerRecord } from '../../core/types';
 import { flushDraws, mountPage, newPlayer } from '../../test-support';
 import { SKILL_DATA } from '../data/old-skills';
 import { allNewSkillDefs } from '../skill-catalogue';
@@ -12,7 +12,7 @@ import { makePassiveV1, makePassiveV2, makeSkillObj, makeSlotCopy } from '../ski
 import { testArtifact, testSkill, testSkillDef, unskilled } from '../test-fixtures';
 import { selectedSlotIdx, setSelectedSlotIdx } from './skills';
 
-vi.mock('../../shell/save', () => ({ saveGame: vi.fn(() => true) }));
+vi.mock('../../core/save', () => ({ saveGame: vi.fn(() => true) }));
 
 const alerts: string[] = [];
 

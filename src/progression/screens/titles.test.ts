@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { memoryStore, setStore } from '../../platform/store';
-import { showModal } from '../../shell/modal';
-import { GS, resetGameCounters, setP } from '../../shell/state';
-import { recalcStats } from '../../shell/stats';
-import { _resetStorageLayer } from '../../shell/storage';
-import type { PlayerRecord } from '../../shell/types';
+import { showModal } from '../../ui/modal';
+import { GS, resetGameCounters, setP } from '../../core/state';
+import { recalcStats } from '../../character/stats';
+import { _resetStorageLayer } from '../../core/storage';
+import type { PlayerRecord } from '../../core/types';
 import { flushDraws, mountPage, newPlayer } from '../../test-support';
 import { _resetTitleSelection, selectedTitleId } from '../titles';
 

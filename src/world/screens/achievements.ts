@@ -2,7 +2,7 @@
 // it already runs the unlock scan, as the screen always does first.
 
 import type { TemplateResult } from 'lit-html';
-import { comingSoon } from '../../shell/screens/modal-parts';
+import { comingSoon } from '../../ui/modal-parts';
 import { checkAchievementUnlocks } from '../achievements';
 
 export function renderAchievementModal(): TemplateResult {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setP } from '../../shell/state';
+import { setP } from '../../core/state';
 import { newPlayer } from '../../test-support';
 import { renderCheckinModal } from './checkin';
 

@@ -2,7 +2,7 @@
 // notice; drawing it already replaces a board of an earlier day, as the screen always shows today's.
 
 import type { TemplateResult } from 'lit-html';
-import { comingSoon } from '../../shell/screens/modal-parts';
+import { comingSoon } from '../../ui/modal-parts';
 import { checkDailyQuestReset } from '../daily';
 
 export function renderDailyQuestModal(): TemplateResult {

@@ -1,0 +1,89 @@
+// Game entry: every road into play (creation, continue, save-code import) passes through here.
+
+import { renderMapBar, renderSkillBar, updateCombatUI } from '../combat/screens/battle-view';
+import { renderPotionBar } from '../combat/screens/potion-bar';
+import { startGameLoop } from '../combat/tick';
+import { syncDiamondsFromServer } from '../online/cloud';
+import { checkNewMail } from '../online/mail';
+import { el, setShown } from '../platform/page';
+import { checkMortalImprints, checkMortalStory } from '../progression/mortal';
+import { checkTitleUnlocks } from '../progression/titles';
+import { checkAchievementUnlocks } from '../world/achievements';
+import { checkDailyQuestReset } from '../world/daily';
+import { renderQuestTracker } from '../world/quests';
+import { checkNewbieGuide } from '../character/guide';
+import { addLog } from '../core/log';
+import { updateAutoBar } from '../character/settings';
+import { P } from '../core/state';
+import { recalcStats } from '../character/stats';
+import { todayUTC } from '../core/time';
+import { updateTopBar } from '../character/topbar';
+
+const DIAMOND_SYNC_MS = 300000;
+let _diamondSyncTimer: ReturnType<typeof setInterval> | null = null;
+
+export function showScreen(id: 'screen-start' | 'screen-login' | 'screen-create' | 'screen-game'): void {
+  for (const screen of ['screen-start', 'screen-login', 'screen-create', 'screen-game']) {
+    setShown(screen, screen === id, screen === 'screen-game' || screen === 'screen-start' ? 'flex' : 'block');
+  }
+}
+
+export function enterGame(): void {
+  const p = P;
+  if (!p) return;
+  showScreen('screen-game');
+  const game = el('screen-game');
+  if (game) game.style.flexDirection = 'column';
+
+  updateTopBar();
+  renderMapBar();
+  renderSkillBar();
+  renderPotionBar();
+  updateAutoBar();
+  updateCombatUI();
+
+  startGameLoop();
+
+  addLog('欢迎来到朔岚！内测先驱 ' + p.name + '，开始你的冒险吧。');
+
+  if (p.checkin && p.checkin.lastDate !== todayUTC()) {
+    setTimeout(() => addLog('📅 今日尚未签到，点击「更多→签到」领取每日奖励！', '#ffd700'), 2000);
+  }
+
+  checkDailyQuestReset();
+
+  if (p.dailyQuests) {
+    const pending = p.dailyQuests.quests.filter((q) => q.completed && !q.claimed).length;
+    if (pending > 0) setTimeout(() => addLog('📋 你有' + pending + '个日常任务奖励待领取！', '#42a5f5'), 3000);
+  }
+
+  checkTitleUnlocks();
+  checkAchievementUnlocks();
+  renderQuestTracker();
+
+  // a save whose first chapter was shown walks the path; its bonuses are derived at once
+  if (p.mortalStory?.ch1 && !p.mortalPathEnabled) {
+    p.mortalPathEnabled = true;
+    recalcStats();
+    updateTopBar();
+  }
+
+  setTimeout(() => checkMortalStory(), 3000);
+  setTimeout(() => checkMortalImprints(), 3500);
+
+  if (p.quests && p.quests.completed.length === 0) {
+    addLog('📜 主线任务已自动接取！点击底部【任务】按钮查看详情。');
+  }
+
+  void checkNewMail();
+  checkNewbieGuide();
+  void syncDiamondsFromServer();
+
+  if (_diamondSyncTimer !== null) clearInterval(_diamondSyncTimer);
+  _diamondSyncTimer = setInterval(() => void syncDiamondsFromServer(), DIAMOND_SYNC_MS);
+}
+
+/** Test hook: whether the diamond synchronisation timer is running. */
+export function _hasDiamondTimer(): boolean {
+  return _diamondSyncTimer !== null;
+}

@@ -1,0 +1,54 @@
+// Binds the fixed controls of the page skeleton to the game's operations.
+
+import { explore, flee } from '../../combat/encounter';
+import { backToStart, doLogin, doLogout, doRegister, showLoginScreen, switchLoginTab } from '../../online/auth';
+import { loadAndContinue } from '../load';
+import { showModal } from '../../ui/modal';
+import { showLogHistory, switchLogTab } from '../../ui/log-view';
+import { toggleAutoBattleQuick, toggleAutoDecompQuick, toggleAutoSkillQuick } from '../../character/settings';
+import { closeTutorial } from '../../character/tutorial';
+import { confirmCreate, showCreateScreen } from './create';
+import { renderMoreMenu, toggleMoreMenu } from '../../ui/more-menu';
+
+function on(doc: Document, id: string, handler: (ev: Event) => void): void {
+  doc.getElementById(id)?.addEventListener('click', handler);
+}
+
+export function bindControls(doc: Document): void {
+  on(doc, 'newGameBtn', () => showCreateScreen());
+  on(doc, 'continueBtn', () => void loadAndContinue());
+  on(doc, 'loginEntryBtn', () => showLoginScreen());
+  on(doc, 'logoutBtn', () => void doLogout());
+  on(doc, 'loginBackBtn', () => backToStart());
+  on(doc, 'skipLoginBtn', () => backToStart());
+  on(doc, 'tabLogin', () => switchLoginTab('login'));
+  on(doc, 'tabRegister', () => switchLoginTab('register'));
+  on(doc, 'doLoginBtn', () => void doLogin());
+  on(doc, 'doRegisterBtn', () => void doRegister());
+  on(doc, 'confirmCreateBtn', () => void confirmCreate());
+
+  on(doc, 'piArea', () => showModal('map'));
+  on(doc, 'mapBar', () => showModal('map'));
+  for (const tab of doc.querySelectorAll<HTMLElement>('[data-log-tab]')) {
+    tab.addEventListener('click', () => switchLogTab(tab.dataset.logTab as 'combat' | 'system' | 'all'));
+  }
+  on(doc, 'logHistoryBtn', () => showLogHistory());
+
+  on(doc, 'exploreBtn', () => explore());
+  on(doc, 'fleeBtn', () => flee());
+  on(doc, 'navQuest', () => showModal('quest'));
+  on(doc, 'navBag', () => showModal('inventory'));
+  on(doc, 'navCareer', () => showModal('career'));
+  on(doc, 'navCharacter', () => showModal('character'));
+  on(doc, 'navMap', () => showModal('map'));
+  on(doc, 'moreBtn', () => toggleMoreMenu());
+
+  on(doc, 'autoBattleBtn', () => toggleAutoBattleQuick());
+  on(doc, 'autoSkillBtn', () => toggleAutoSkillQuick());
+  on(doc, 'autoDecompBtn', () => toggleAutoDecompQuick());
+
+  on(doc, 'tutCloseBtn', () => closeTutorial());
+
+  // drawn once at load, so the mail badge and the auto-decompose entry exist before the menu first opens
+  renderMoreMenu();
+}

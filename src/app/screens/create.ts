@@ -1,0 +1,82 @@
+// The create screen: the name field, one card per class and the creation flow.
+
+import { html, type TemplateResult } from 'lit-html';
+import { AUTH } from '../../online/auth';
+import { cloudLoad, cloudSave, setLastCloudSave } from '../../online/cloud';
+import { askConfirm, showAlert } from '../../platform/dialogs';
+import { el, renderInto } from '../../platform/page';
+import { createCharacter } from '../../progression/new-character';
+import { CLASS_DATA, DEVELOPED } from '../../core/data/classes';
+import { enterGame, showScreen } from '../entry';
+import { floatText } from '../../core/log';
+import { selectedClass, setSelectedClass } from '../../core/state';
+import type { ClassKey } from '../../core/types';
+
+export function showCreateScreen(): void {
+  showScreen('screen-create');
+  renderClassList();
+}
+
+function pickClass(key: ClassKey): void {
+  if (!DEVELOPED.includes(key)) {
+    floatText('该职业未开发，敬请期待', '#888', 'player');
+    return;
+  }
+  setSelectedClass(key);
+  renderClassList();
+}
+
+export function classCardLine(key: ClassKey): string {
+  const c = CLASS_DATA[key];
+  return `HP:${c.hpPerVit}x体力 | MP:${c.baseMP}+${c.mpGrow}/级 | 暴击:${(c.critPerAgi * 100).toFixed(2)}%x敏捷`;
+}
+
+function classCard(key: ClassKey): TemplateResult {
+  const c = CLASS_DATA[key];
+  const open = DEVELOPED.includes(key);
+  const classes = ['class-card', open ? '' : 'locked', selectedClass === key ? 'selected' : ''].join(' ').trim();
+  return html`<div
+    class=${classes}
+    data-class=${key}
+    aria-disabled=${open ? 'false' : 'true'}
+    @click=${() => pickClass(key)}
+  >
+    <div class="class-name" style="color:${c.color}">${c.name}${open ? '' : html`<span class="class-tag">未开发</span>`}</div>
+    <div class="class-desc">${c.desc}</div>
+    <div class="class-line">${classCardLine(key)}</div>
+  </div>`;
+}
+
+export function renderClassList(): void {
+  const keys = Object.keys(CLASS_DATA) as ClassKey[];
+  renderInto('classList', html`${keys.map(classCard)}`);
+}
+
+export async function confirmCreate(): Promise<void> {
+  const input = el('playerNameInput') as HTMLInputElement | null;
+  const name = (input?.value ?? '').trim().slice(0, 8);
+  if (!name) {
+    showAlert('请输入角色名');
+    return;
+  }
+  const cls = selectedClass;
+  if (!cls) {
+    showAlert('请选择职业');
+    return;
+  }
+  if (AUTH.user) {
+    const cloud = await cloudLoad();
+    if (
+      cloud &&
+      !askConfirm(`你已有云端存档（${cloud.name} Lv.${cloud.level}），创建新角色将覆盖云端存档，确定继续？`)
+    ) {
+      return;
+    }
+  }
+  createCharacter(name, cls);
+  if (AUTH.user) {
+    setLastCloudSave(0);
+    if (await cloudSave()) floatText('☁️ 存档已上传云端', '#4a9', 'player');
+  }
+  enterGame();
+}

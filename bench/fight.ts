@@ -3,17 +3,17 @@
 // Printed only; no figure here fails anything. Runs from `npm run bench` or on its own:
 // npx vite-node bench/fight.ts
 
+import { recalcStats } from '../src/character/stats';
 import { genBoss, genMonster } from '../src/combat/monsters';
 import { update } from '../src/combat/tick';
+import { CS, GS, P } from '../src/core/state';
 import { seeded, setRandomSource } from '../src/platform/random';
 import { memoryStore, setStore } from '../src/platform/store';
 import { makeArtifactItem } from '../src/progression/artifacts';
 import { ARTIFACT_DATA, ARTIFACT_UNIVERSAL } from '../src/progression/data/artifacts';
 import { NEW_SKILL_DATA } from '../src/progression/data/skills';
-import { makeNewSkillObj } from '../src/progression/skills';
 import { createCharacter } from '../src/progression/new-character';
-import { CS, GS, P } from '../src/core/state';
-import { recalcStats } from '../src/character/stats';
+import { makeNewSkillObj } from '../src/progression/skills';
 import { runsAlone } from './standalone';
 
 function setUp(level: number): void {

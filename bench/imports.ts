@@ -20,7 +20,8 @@ function walk(dir: string, out: string[] = []): string[] {
 }
 
 // `import x from`, `import { a, type B } from`, `export { a } from`, `export * from`, `import 'side'`.
-const STATEMENT = /(?:^|\n)\s*(import|export)\s+([^'";]*?)\s*from\s*['"]([^'"]+)['"]|(?:^|\n)\s*import\s*['"]([^'"]+)['"]/g;
+const STATEMENT =
+  /(?:^|\n)\s*(import|export)\s+([^'";]*?)\s*from\s*['"]([^'"]+)['"]|(?:^|\n)\s*import\s*['"]([^'"]+)['"]/g;
 
 function isTypeOnly(kind: string, clause: string): boolean {
   if (/^type\s/.test(clause)) return true;
@@ -142,7 +143,13 @@ export function importFigures(root = ROOT) {
   const graph = readGraph(root);
   const cyc = cycles(graph);
   const loads = graph.tests.map((t) => [...closure(graph, t)].filter((f) => !f.endsWith('.test.ts')).length);
-  return { graph, cycles: cyc, modules: graph.modules.length, largestCycle: cyc[0]?.length ?? 0, medianLoads: median(loads) };
+  return {
+    graph,
+    cycles: cyc,
+    modules: graph.modules.length,
+    largestCycle: cyc[0]?.length ?? 0,
+    medianLoads: median(loads),
+  };
 }
 
 export function benchImports(showCycles = false): void {
@@ -150,7 +157,14 @@ export function benchImports(showCycles = false): void {
   console.log(`imports: ${f.modules} modules, ${f.cycles.length} import cycles, the largest ${f.largestCycle} modules`);
   console.log(`imports: a unit test file loads a median ${f.medianLoads} of ${f.modules} modules`);
   if (showCycles) {
-    for (const c of f.cycles) console.log('\n' + c.map((m) => relative(ROOT, m)).sort().join('\n'));
+    for (const c of f.cycles)
+      console.log(
+        '\n' +
+          c
+            .map((m) => relative(ROOT, m))
+            .sort()
+            .join('\n'),
+      );
   }
 }
 

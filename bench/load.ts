@@ -1,15 +1,15 @@
 // The cost of a continue (read, repair, derivation, counters, entry) and of the save code, for a new
 // character and for a full bag.
 
+import { loadAndContinue } from '../src/app/load';
+import { buildSaveCode, decodeSaveCode } from '../src/app/save-code';
 import { stopGameLoop } from '../src/combat/tick';
+import { SAVE_KEY, saveGame } from '../src/core/save';
+import { P, setP } from '../src/core/state';
 import { SLOTS } from '../src/items/data/quality';
 import { setDialogs } from '../src/platform/dialogs';
 import { memoryStore, setStore } from '../src/platform/store';
 import { createCharacter } from '../src/progression/new-character';
-import { loadAndContinue } from '../src/app/load';
-import { SAVE_KEY, saveGame } from '../src/core/save';
-import { buildSaveCode, decodeSaveCode } from '../src/app/save-code';
-import { P, setP } from '../src/core/state';
 import { fakeItem } from './save';
 
 function timeLoads(text: string, runs: number): number {

@@ -10,11 +10,11 @@ import { type Browser, chromium, type Page } from '@playwright/test';
 import { preview } from 'vite';
 import { findChromium } from '../e2e/chromium.mjs';
 import { distState } from '../e2e/dist.mjs';
+import { SAVE_KEY, SLOTS_KEY, saveGame } from '../src/core/save';
+import { P } from '../src/core/state';
 import { SLOTS } from '../src/items/data/quality';
 import { memoryStore, setStore } from '../src/platform/store';
 import { createCharacter } from '../src/progression/new-character';
-import { SAVE_KEY, SLOTS_KEY, saveGame } from '../src/core/save';
-import { P } from '../src/core/state';
 import { fakeItem } from './save';
 import { runsAlone } from './standalone';
 

@@ -1,11 +1,11 @@
 // The cost of one save and the size of the save text, for a new character and for a full bag.
 
+import { SAVE_KEY, saveGame } from '../src/core/save';
+import { P } from '../src/core/state';
 import { SLOTS } from '../src/items/data/quality';
 import type { EquipItem } from '../src/items/types';
 import { memoryStore, setStore } from '../src/platform/store';
 import { createCharacter } from '../src/progression/new-character';
-import { SAVE_KEY, saveGame } from '../src/core/save';
-import { P } from '../src/core/state';
 
 export function fakeItem(i: number): EquipItem {
   const slot = SLOTS[i % 9];

@@ -1,10 +1,10 @@
 // The title scan runs after every kill; most of those scans unlock nothing. This prints what such a
 // scan costs for a player who holds a handful of titles and is short of every other threshold.
 
-import { memoryStore, setStore } from '../src/platform/store';
-import { checkTitleUnlocks } from '../src/progression/titles';
-import { createCharacter } from '../src/progression/new-character';
 import { GS, P } from '../src/core/state';
+import { memoryStore, setStore } from '../src/platform/store';
+import { createCharacter } from '../src/progression/new-character';
+import { checkTitleUnlocks } from '../src/progression/titles';
 
 export function benchTitles(): void {
   setStore(memoryStore());

@@ -7,14 +7,14 @@
 
 import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
-import { cancelDraws, flushDraws, hasPendingDraws } from './platform/page';
-import { type RandomSource, seeded, setCosmeticSource, setRandomSource } from './platform/random';
-import { type KeyValueStore, memoryStore, setStore, storeOverride } from './platform/store';
-import { createCharacter } from './progression/new-character';
 import { _resetLog } from './core/log';
 import { GS, P } from './core/state';
 import { _resetStorageLayer } from './core/storage';
 import type { ClassKey, PlayerRecord } from './core/types';
+import { cancelDraws, flushDraws, hasPendingDraws } from './platform/page';
+import { type RandomSource, seeded, setCosmeticSource, setRandomSource } from './platform/random';
+import { type KeyValueStore, memoryStore, setStore, storeOverride } from './platform/store';
+import { createCharacter } from './progression/new-character';
 
 export { flushDraws, hasPendingDraws };
 

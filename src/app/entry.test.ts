@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gameLoop, stopGameLoop } from '../combat/tick';
-import { memoryStore, setStore } from '../platform/store';
-import { createCharacter } from '../progression/new-character';
-import { enterGame } from './entry';
 import { _logEntries, _resetLog } from '../core/log';
 import { P, setP } from '../core/state';
 import { _resetStorageLayer } from '../core/storage';
+import { memoryStore, setStore } from '../platform/store';
+import { createCharacter } from '../progression/new-character';
+import { enterGame } from './entry';
 
 const WELCOME = '欢迎来到朔岚！内测先驱 阿岚，开始你的冒险吧。';
 const CHECKIN = '📅 今日尚未签到，点击「更多→签到」领取每日奖励！';

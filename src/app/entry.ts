@@ -1,8 +1,15 @@
 // Game entry: every road into play (creation, continue, save-code import) passes through here.
 
+import { checkNewbieGuide } from '../character/guide';
+import { updateAutoBar } from '../character/settings';
+import { recalcStats } from '../character/stats';
+import { updateTopBar } from '../character/topbar';
 import { renderMapBar, renderSkillBar, updateCombatUI } from '../combat/screens/battle-view';
 import { renderPotionBar } from '../combat/screens/potion-bar';
 import { startGameLoop } from '../combat/tick';
+import { addLog } from '../core/log';
+import { P } from '../core/state';
+import { todayUTC } from '../core/time';
 import { syncDiamondsFromServer } from '../online/cloud';
 import { checkNewMail } from '../online/mail';
 import { el, setShown } from '../platform/page';
@@ -11,13 +18,6 @@ import { checkTitleUnlocks } from '../progression/titles';
 import { checkAchievementUnlocks } from '../world/achievements';
 import { checkDailyQuestReset } from '../world/daily';
 import { renderQuestTracker } from '../world/quests';
-import { checkNewbieGuide } from '../character/guide';
-import { addLog } from '../core/log';
-import { updateAutoBar } from '../character/settings';
-import { P } from '../core/state';
-import { recalcStats } from '../character/stats';
-import { todayUTC } from '../core/time';
-import { updateTopBar } from '../character/topbar';
 
 const DIAMOND_SYNC_MS = 300000;
 let _diamondSyncTimer: ReturnType<typeof setInterval> | null = null;

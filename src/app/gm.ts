@@ -1,18 +1,18 @@
 // The developer console: `gm(cmd, arg, arg2)` typed in the page's console changes the local record at once.
 // Commands that make items, books or artifacts join as their makers arrive; an unknown command changes nothing.
 
+import { checkLevelUp } from '../character/levelup';
+import { updateTopBar } from '../character/topbar';
 import { renderSkillBar } from '../combat/screens/battle-view';
+import { addLog } from '../core/log';
+import { saveGame } from '../core/save';
+import { P } from '../core/state';
+import type { PlayerRecord } from '../core/types';
 import { rand } from '../platform/random';
 import type { CareerScrollItem } from '../progression/artifact-types';
 import { TITLE_DATA } from '../progression/data/titles';
 import { checkTitleUnlocks } from '../progression/titles';
-import { checkLevelUp } from '../character/levelup';
-import { addLog } from '../core/log';
 import { showModal } from '../ui/modal';
-import { saveGame } from '../core/save';
-import { P } from '../core/state';
-import { updateTopBar } from '../character/topbar';
-import type { PlayerRecord } from '../core/types';
 
 const SCROLL_NAMES: Readonly<Record<string, string>> = {
   berserker_king: '狂战之王觉醒卷轴',

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryStore, setStore } from '../platform/store';
-import { createCharacter } from '../progression/new-character';
-import { installPageHooks, pinchGuard } from './hooks';
 import { SAVE_KEY } from '../core/save';
 import { setP } from '../core/state';
 import { _resetStorageLayer } from '../core/storage';
+import { memoryStore, setStore } from '../platform/store';
+import { createCharacter } from '../progression/new-character';
+import { installPageHooks, pinchGuard } from './hooks';
 
 let store: ReturnType<typeof memoryStore>;
 

@@ -1,11 +1,11 @@
 // The page-load hooks, installed once by the page entry in this order.
 
+import { saveGame } from '../core/save';
+import { P } from '../core/state';
 import { AUTH } from '../online/auth';
 import { checkNewMail } from '../online/mail';
-import { saveGame } from '../core/save';
 import { closeMoreMenu } from '../ui/more-menu';
 import { onPageReady } from './screens/start';
-import { P } from '../core/state';
 
 export const AUTOSAVE_MS = 15000;
 export const MAIL_POLL_MS = 60000;

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stopGameLoop } from '../combat/tick';
-import { AUTH } from '../online/auth';
-import { resetDialogs, setDialogs } from '../platform/dialogs';
-import { newPlayer } from '../test-support';
-import { loadAndContinue } from './load';
 import { _recentFloats } from '../core/log';
 import { SAVE_KEY } from '../core/save';
 import { P, setP } from '../core/state';
 import { _storageSet } from '../core/storage';
 import type { PlayerRecord } from '../core/types';
+import { AUTH } from '../online/auth';
+import { resetDialogs, setDialogs } from '../platform/dialogs';
+import { newPlayer } from '../test-support';
+import { loadAndContinue } from './load';
 
 // A cloud that answers with a copy of the test's choosing, and records forced uploads.
 const cloud = vi.hoisted(() => ({ copy: null as unknown, uploads: [] as boolean[] }));

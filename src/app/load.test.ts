@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defaultSettings } from '../character/settings';
 import { stopGameLoop } from '../combat/tick';
+import { _resetLog } from '../core/log';
+import { SAVE_KEY } from '../core/save';
+import { CS, GS, newGameState, P, resetCS, setP } from '../core/state';
+import { _resetStorageLayer } from '../core/storage';
+import type { PlayerRecord } from '../core/types';
 import { AUTH } from '../online/auth';
 import { resetDialogs, setDialogs } from '../platform/dialogs';
 import { resetRandomSource, seeded, setRandomSource } from '../platform/random';
 import { memoryStore, setStore } from '../platform/store';
 import { createCharacter } from '../progression/new-character';
 import { loadAndContinue, loadGame } from './load';
-import { _resetLog } from '../core/log';
 import { CAREER_MATERIALS, repairSave } from './repair';
-import { SAVE_KEY } from '../core/save';
-import { defaultSettings } from '../character/settings';
-import { CS, GS, newGameState, P, resetCS, setP } from '../core/state';
-import { _resetStorageLayer } from '../core/storage';
-import type { PlayerRecord } from '../core/types';
 
 const NOW = new Date('2026-12-28T10:00:00Z').getTime();
 type Json = Record<string, unknown>;

@@ -1,23 +1,23 @@
 // Reading the stored save back and continuing a saved game: the cloud copy when signed in, the
 // repair of older saves, the derivation, the game counters, the reward for the time away, entry.
 
+import { checkLevelUp } from '../character/levelup';
+import { recalcStats } from '../character/stats';
 import { setExploreButton, setFleeButton } from '../combat/encounter';
+import { floatText } from '../core/log';
+import { saveGame } from '../core/save';
+import { SAVE_KEY } from '../core/save-format';
+import { GS, P, resetCS, setP } from '../core/state';
+import { _storageGet } from '../core/storage';
+import type { PlayerRecord } from '../core/types';
 import { AUTH } from '../online/auth';
 import { cloudLoad, cloudSave } from '../online/cloud';
 import { askConfirm, showAlert } from '../platform/dialogs';
 import { el } from '../platform/page';
 import { enterGame } from './entry';
-import { checkLevelUp } from '../character/levelup';
-import { floatText } from '../core/log';
 import { payOfflineReward } from './offline';
 import { repairSave } from './repair';
-import { saveGame } from '../core/save';
-import { SAVE_KEY } from '../core/save-format';
 import { showOfflineReward } from './screens/offline-reward';
-import { GS, P, resetCS, setP } from '../core/state';
-import { recalcStats } from '../character/stats';
-import { _storageGet } from '../core/storage';
-import type { PlayerRecord } from '../core/types';
 
 const CLOUD_PUSH_DELAY_MS = 500;
 

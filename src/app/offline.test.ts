@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stopGameLoop } from '../combat/tick';
-import { resetDialogs, setDialogs } from '../platform/dialogs';
-import { resetRandomSource, seeded, setRandomSource } from '../platform/random';
-import { memoryStore, setStore } from '../platform/store';
-import { newPlayer } from '../test-support';
-import { createCharacter } from '../progression/new-character';
-import { loadAndContinue } from './load';
 import { _resetLog } from '../core/log';
-import { payOfflineReward, type QualityRates } from './offline';
 import { SAVE_KEY } from '../core/save';
 import { P, setP } from '../core/state';
 import { _resetStorageLayer } from '../core/storage';
 import type { PlayerRecord } from '../core/types';
+import { resetDialogs, setDialogs } from '../platform/dialogs';
+import { resetRandomSource, seeded, setRandomSource } from '../platform/random';
+import { memoryStore, setStore } from '../platform/store';
+import { createCharacter } from '../progression/new-character';
+import { newPlayer } from '../test-support';
+import { loadAndContinue } from './load';
+import { payOfflineReward, type QualityRates } from './offline';
 
 const NOW = new Date('2026-12-28T10:00:00Z').getTime();
 

@@ -1,10 +1,10 @@
 // The reward for time away: experience and gold for up to 24 hours, and, when the player chose it,
 // the recycling of the equipment an idle fight would have dropped into fragments and stones.
 
+import type { PlayerRecord } from '../core/types';
 import { DROP_RATES } from '../items/data/drops';
 import { QKEYS } from '../items/data/quality';
 import { rand } from '../platform/random';
-import type { PlayerRecord } from '../core/types';
 
 const MIN_AWAY_S = 60;
 const MAX_HOURS = 24;

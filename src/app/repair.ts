@@ -5,13 +5,13 @@
 // not in the record at all (a stored null, false or 0 stays). A field that should hold a record or a
 // list but holds something else counts as unset, so no later reader trips over it.
 
+import { defaultSettings } from '../character/settings';
+import { GS } from '../core/state';
+import type { PlayerRecord } from '../core/types';
 import { SLOTS } from '../items/data/quality';
 import { repairSkillRecords } from '../progression/skills';
 import { newCheckinState } from '../world/checkin';
 import { generateDailyQuests } from '../world/daily';
-import { defaultSettings } from '../character/settings';
-import { GS } from '../core/state';
-import type { PlayerRecord } from '../core/types';
 
 type Json = Record<string, unknown>;
 

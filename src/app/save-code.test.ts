@@ -1,6 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stopGameLoop } from '../combat/tick';
+import { _resetLog } from '../core/log';
+import { getSaveIndicator, SAVE_KEY, SLOTS_KEY, saveGame } from '../core/save';
+import { GS, newGameState, P, setP } from '../core/state';
+import { _resetStorageLayer } from '../core/storage';
+import type { PlayerRecord } from '../core/types';
 import { setClipboard } from '../platform/clipboard';
 import { resetDialogs, setDialogs } from '../platform/dialogs';
 import { setPageEnabled } from '../platform/page';
@@ -9,8 +14,6 @@ import { setReload } from '../platform/reload';
 import { memoryStore, setStore } from '../platform/store';
 import { createCharacter } from '../progression/new-character';
 import { loadAndContinue } from './load';
-import { _resetLog } from '../core/log';
-import { getSaveIndicator, SAVE_KEY, SLOTS_KEY, saveGame } from '../core/save';
 import {
   buildSaveCode,
   copyExportCode,
@@ -20,9 +23,6 @@ import {
   importSaveCode,
   showImportBox,
 } from './save-code';
-import { GS, newGameState, P, setP } from '../core/state';
-import { _resetStorageLayer } from '../core/storage';
-import type { PlayerRecord } from '../core/types';
 
 const NOW = new Date('2026-12-28T10:00:00Z').getTime();
 type Json = Record<string, unknown>;

@@ -1,17 +1,17 @@
 // The save code (the whole save as Base64 text, without diamonds), its export and import, and the
 // deletion of the save.
 
-import { copyText } from '../platform/clipboard';
-import { askConfirm, showAlert } from '../platform/dialogs';
-import { reloadPage } from '../platform/reload';
 import { CLASS_DATA } from '../core/data/classes';
-import { continueWithRecord, restoreGameCounters } from './load';
-import { closeModal, openCustomModal } from '../ui/modal';
 import { refuseSavesUntilReload, SAVE_KEY, SLOTS_KEY, saveGame } from '../core/save';
-import { exportTemplate, importCodeText, importTemplate, selectExportCode } from './screens/save-code';
 import { P, setP } from '../core/state';
 import { _storageRemove } from '../core/storage';
 import type { PlayerRecord } from '../core/types';
+import { copyText } from '../platform/clipboard';
+import { askConfirm, showAlert } from '../platform/dialogs';
+import { reloadPage } from '../platform/reload';
+import { closeModal, openCustomModal } from '../ui/modal';
+import { continueWithRecord, restoreGameCounters } from './load';
+import { exportTemplate, importCodeText, importTemplate, selectExportCode } from './screens/save-code';
 
 const LEVEL_MAX = 99;
 const CHUNK = 0x1000;

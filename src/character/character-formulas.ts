@@ -1,9 +1,9 @@
 // The formula box of the character sheet: how each attribute turns into combat values for this class.
 
-import { appraiseSpecBonus, appraiseUltraBonus } from '../items/appraise';
-import { APPRAISE_EXP_TABLE, APPRAISE_MAX_LV } from '../items/data/appraise';
 import { CLASS_DATA } from '../core/data/classes';
 import type { ClassKey, PlayerRecord } from '../core/types';
+import { appraiseSpecBonus, appraiseUltraBonus } from '../items/appraise';
+import { APPRAISE_EXP_TABLE, APPRAISE_MAX_LV } from '../items/data/appraise';
 
 export type FormulaKey = 'str' | 'int' | 'spr' | 'agi' | 'vit' | 'lucky' | 'dropRate' | 'appraise';
 

@@ -1,10 +1,10 @@
 // The newbie guide: five steps from the first kill through the bag, the quests and the map to the
 // "更多" menu, then a closing tip. The step lives in the save, so a reload picks it up at the next trigger.
 
-import { newTutorialFlags } from '../progression/new-character';
-import { GUIDE_DONE, GUIDE_STEPS } from './data/guide';
 import { saveGame } from '../core/save';
 import { P } from '../core/state';
+import { newTutorialFlags } from '../progression/new-character';
+import { GUIDE_DONE, GUIDE_STEPS } from './data/guide';
 import { showTutorial } from './tutorial';
 
 /** The number of guide steps; `guideStep` holds it once the guide is finished. */

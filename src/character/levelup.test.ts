@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getLevelUpNeed } from '../core/classes';
+import { addLog, showBroadcast } from '../core/log';
+import { saveGame } from '../core/save';
+import { P } from '../core/state';
+import type { PlayerRecord } from '../core/types';
 import { checkArtifactGrowth } from '../progression/artifacts';
 import { checkMortalImprints, checkMortalStory } from '../progression/mortal';
 import { checkTitleUnlocks } from '../progression/titles';
 import { newPlayer } from '../test-support';
-import { getLevelUpNeed } from '../core/classes';
 import { checkLevelUp } from './levelup';
-import { addLog, showBroadcast } from '../core/log';
-import { saveGame } from '../core/save';
-import { P } from '../core/state';
 import { recalcStats } from './stats';
 import { showTutorial } from './tutorial';
-import type { PlayerRecord } from '../core/types';
 
 // The report channels, the save and the neighbouring checks are watched, not run.
 vi.mock('../core/log', () => ({ addLog: vi.fn(), showBroadcast: vi.fn(), floatText: vi.fn(), _resetLog: vi.fn() }));

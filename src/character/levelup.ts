@@ -2,6 +2,11 @@
 // grants, then one derivation, a full refill and the level-driven checks of titles, artifacts and the
 // mortal path. Callers add the experience first and save afterwards.
 
+import { getLevelUpNeed, LEVEL_CAP } from '../core/classes';
+import { addLog, showBroadcast } from '../core/log';
+import { saveGame } from '../core/save';
+import { P } from '../core/state';
+import type { PlayerRecord } from '../core/types';
 import { checkArtifactGrowth, hasMortalArtifact } from '../progression/artifacts';
 import { getCareerDef } from '../progression/careers';
 import { checkMortalImprints, checkMortalStory } from '../progression/mortal';
@@ -15,13 +20,8 @@ import {
 } from '../progression/skills';
 import { checkTitleUnlocks } from '../progression/titles';
 import type { SkillDefV2 } from '../progression/types';
-import { getLevelUpNeed, LEVEL_CAP } from '../core/classes';
-import { addLog, showBroadcast } from '../core/log';
-import { saveGame } from '../core/save';
-import { P } from '../core/state';
 import { recalcStats } from './stats';
 import { showTutorial } from './tutorial';
-import type { PlayerRecord } from '../core/types';
 
 export const POINTS_PER_LEVEL = 3;
 const MORTAL_STORY_DELAY_MS = 500;

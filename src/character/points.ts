@@ -1,10 +1,10 @@
 // Spending attribute points from the character sheet.
 
-import { showModal } from '../ui/modal';
 import { saveGame } from '../core/save';
 import { P } from '../core/state';
-import { recalcStats } from './stats';
 import type { AttrKey } from '../core/types';
+import { showModal } from '../ui/modal';
+import { recalcStats } from './stats';
 
 /** The spent-point counter of each attribute. */
 const SPENT_FIELD = { str: 'addStr', int: 'addInt', spr: 'addSpr', agi: 'addAgi', vit: 'addVit' } as const;

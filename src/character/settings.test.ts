@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setStore } from '../platform/store';
-import { newPlayer } from '../test-support';
 import { loadGame } from '../app/load';
 import { _logEntries } from '../core/log';
 import { SAVE_KEY } from '../core/save';
+import { CS, GS, P, resetCS, setP } from '../core/state';
+import { _storageGet } from '../core/storage';
+import { setStore } from '../platform/store';
+import { newPlayer } from '../test-support';
 import {
   setAutoDecomposeFilter,
   setBattleSpeed,
@@ -14,8 +16,6 @@ import {
   toggleAutoSkillQuick,
   toggleSetting,
 } from './settings';
-import { CS, GS, P, resetCS, setP } from '../core/state';
-import { _storageGet } from '../core/storage';
 
 beforeEach(() => {
   newPlayer();

@@ -2,13 +2,13 @@
 // A settings record that exists is never completed field by field; each reader supplies its own default.
 
 import { explore } from '../combat/encounter';
-import { el, setClass, setColor, setText } from '../platform/page';
 import { addLog } from '../core/log';
-import { showModal } from '../ui/modal';
 import { saveGame } from '../core/save';
-import { renderMoreMenu } from '../ui/more-menu';
 import { CS, GS, P } from '../core/state';
 import type { PlayerSettings } from '../core/types';
+import { el, setClass, setColor, setText } from '../platform/page';
+import { showModal } from '../ui/modal';
+import { renderMoreMenu } from '../ui/more-menu';
 
 /** The settings a new character starts with: every switch but the offline recycling. */
 export function newCharacterSettings(): PlayerSettings {

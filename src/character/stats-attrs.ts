@@ -2,9 +2,9 @@
 // Sums are added to the derived values at the totals step; effects marked "at once" change the
 // field of the player record immediately, so they multiply what the field holds at that moment.
 
+import type { AttrKey, PlayerRecord } from '../core/types';
 import type { EquipAttr, EquipItem } from '../items/types';
 import type { ArtifactItem } from '../progression/artifact-types';
-import type { AttrKey, PlayerRecord } from '../core/types';
 
 export const ATTR_KEYS: readonly AttrKey[] = ['str', 'int', 'spr', 'agi', 'vit'];
 

@@ -1,13 +1,13 @@
 // Bonuses of the derivation that come from tables: career mechanisms, item sets and the mortal path.
 
+import type { ClassDef } from '../core/data/classes';
+import type { PlayerRecord } from '../core/types';
 import { SLOTS } from '../items/data/quality';
 import { getSetDef } from '../items/sets';
 import type { ActiveSet, SetBonus } from '../items/types';
 import type { CareerDef } from '../progression/career-types';
 import { MORTAL_COMPENSATION } from '../progression/data/mortal';
-import type { ClassDef } from '../core/data/classes';
 import { type StatSums, scaleAttrs } from './stats-attrs';
-import type { PlayerRecord } from '../core/types';
 
 /** The stages taken of a career, in stage order; a missing stage is skipped. */
 export function takenStages(p: PlayerRecord, career: CareerDef) {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PlayerRecord } from '../core/types';
 import type { SlotKey } from '../items/data/quality';
 import type { EquipAttr, EquipItem } from '../items/types';
 import type { ArtifactItem } from '../progression/artifact-types';
 import { newPlayer } from '../test-support';
 import { recalcStats } from './stats';
-import type { PlayerRecord } from '../core/types';
 
 function attr(stat: string, value: number | string, type = 'flat'): EquipAttr {
   return { stat, label: stat, value, type };

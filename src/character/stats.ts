@@ -3,15 +3,16 @@
 // path. Each multiplication is floored at once and the steps run in a fixed order, so the order is
 // part of the result. Calling it twice in a row changes nothing.
 
+import { getClassDef } from '../core/classes';
+import type { ClassDef } from '../core/data/classes';
+import { P } from '../core/state';
+import type { AnyPassive, AttrKey, PlayerRecord } from '../core/types';
 import { SLOTS } from '../items/data/quality';
 import type { EquipItem } from '../items/types';
 import type { ArtifactItem } from '../progression/artifact-types';
 import { hasMortalDualWall } from '../progression/artifacts';
 import { getCareerDef } from '../progression/careers';
 import type { EffectMap } from '../progression/types';
-import { getClassDef } from '../core/classes';
-import type { ClassDef } from '../core/data/classes';
-import { P } from '../core/state';
 import {
   ATTR_KEYS,
   applyArtifact,
@@ -22,7 +23,6 @@ import {
   scaleAttrs,
 } from './stats-attrs';
 import { applyCareerMechs, applyMortalCompensation, applySets, takenStages } from './stats-bonuses';
-import type { AnyPassive, AttrKey, PlayerRecord } from '../core/types';
 
 const CRIT_CAP_AGI = 0.8;
 const CRIT_CAP = 0.85;

@@ -2,15 +2,15 @@
 // Asked for on every tick of a fight; the frame scheduler draws it once per frame, writing only changes.
 
 import { getPlayerBuffIcons, playerBuffIconList } from '../combat/screens/buffs';
+import { getClassDef, getLevelUpNeed } from '../core/classes';
+import { CS, P } from '../core/state';
+import type { PlayerRecord } from '../core/types';
 import { monotonicMs } from '../platform/clock';
 import { hasPage, hasPendingDraws, requestDrawIfChanged } from '../platform/page';
 import { getCareerDef } from '../progression/careers';
 import { getTitleDef } from '../progression/titles';
 import { getCurrentArea, getCurrentAreaId } from '../world/areas';
-import { getClassDef, getLevelUpNeed } from '../core/classes';
 import { drawTopBar } from './screens/topbar';
-import { CS, P } from '../core/state';
-import type { PlayerRecord } from '../core/types';
 
 export interface TopBarView {
   level: string;

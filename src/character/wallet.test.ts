@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { memoryStore, setStore } from '../platform/store';
-import { flushDraws, newPlayer } from '../test-support';
 import { _recentFloats, _resetLog } from '../core/log';
 import { SAVE_KEY } from '../core/save';
 import { setP } from '../core/state';
 import { _resetStorageLayer } from '../core/storage';
+import { memoryStore, setStore } from '../platform/store';
+import { flushDraws, newPlayer } from '../test-support';
 import { spendDiamondsServer, updateDiamondDisplay } from './wallet';
 
 let store: ReturnType<typeof memoryStore>;

@@ -1,10 +1,10 @@
 // The diamond wallet: diamonds are spent only here; the top bar's currency text is redrawn after each change.
 
-import { renderInto, requestDraw } from '../platform/page';
 import { floatText } from '../core/log';
 import { saveGame } from '../core/save';
-import { goldTemplate } from './screens/topbar';
 import { P } from '../core/state';
+import { renderInto, requestDraw } from '../platform/page';
+import { goldTemplate } from './screens/topbar';
 
 /** The wallet's answer to a spend. */
 export type SpendResult = { ok: true } | { ok: false; err: 'insufficient' };

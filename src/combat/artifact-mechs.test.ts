@@ -4,13 +4,13 @@
 // attack deals calcDamage(100, 50) = 75 and a plain monster hit calcDamage(80, 50) = 60.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CS, GS } from '../core/state';
+import type { PlayerRecord } from '../core/types';
 import { resetRandomSource } from '../platform/random';
 import type { ArtifactItem } from '../progression/artifact-types';
 import { ARTIFACT_UNIVERSAL } from '../progression/data/artifacts';
 import { NEW_SKILL_DATA } from '../progression/data/skills';
 import { makeNewSkillObj, makeSlotCopy } from '../progression/skills';
-import { CS, GS } from '../core/state';
-import type { PlayerRecord } from '../core/types';
 import { newPlayer } from '../test-support';
 import { spawnDungeonWave } from '../world/dungeons';
 import { monsterAttack, playerAttack } from './damage';

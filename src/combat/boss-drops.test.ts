@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { PlayerRecord } from '../core/types';
 import { resetRandomSource, setRandomSource } from '../platform/random';
 import type { ArtifactItem, CareerScrollItem } from '../progression/artifact-types';
 import { makeArtifactItem } from '../progression/artifacts';
 import { ARTIFACT_DATA } from '../progression/data/artifacts';
 import { TITLE_DATA } from '../progression/data/titles';
-import type { PlayerRecord } from '../core/types';
 import { newPlayer } from '../test-support';
 import { handleBossSpecialDrop } from './boss-drops';
 import { dummy, logTexts } from './test-fight';

@@ -1,6 +1,9 @@
 // What one successful special drop of a named boss gives: hidden items, materials, titles, career
 // scrolls, fixed equipment, skill books and the trial and hidden-career artifacts.
 
+import { addLog, floatText, showBroadcast } from '../core/log';
+import { P } from '../core/state';
+import type { PlayerRecord } from '../core/types';
 import { QCN } from '../items/data/quality';
 import { rollSkillBook } from '../items/drops';
 import { genEquipment } from '../items/equipment';
@@ -10,9 +13,6 @@ import { isArtifactOwned, makeArtifactItem } from '../progression/artifacts';
 import { getCareerDef } from '../progression/careers';
 import { ARTIFACT_DATA, ARTIFACT_UNIVERSAL } from '../progression/data/artifacts';
 import { checkTitleUnlocks, getTitleDef } from '../progression/titles';
-import { addLog, floatText, showBroadcast } from '../core/log';
-import { P } from '../core/state';
-import type { PlayerRecord } from '../core/types';
 import { HIDDEN_ITEMS, NEW_HIDDEN_ITEMS } from '../world/data/hidden';
 import { showHiddenItemNotification } from '../world/hidden';
 import { checkCareerQuestProgress } from '../world/trials';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetRandomSource } from '../platform/random';
 import { CS, GS, P } from '../core/state';
+import { resetRandomSource } from '../platform/random';
 import { newPlayer } from '../test-support';
 import { bossUseSkill, checkBossPhaseStates, executeBossSkill } from './boss-skills';
 import { explore, flee, onAllMonstersDead } from './encounter';

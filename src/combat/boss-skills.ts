@@ -1,10 +1,10 @@
 // Named bosses' skills and their two HP phases. The tick runs one skill check per living named boss
 // every 2 s of battle time and the phase rolls near the end of every fight tick.
 
-import { rand } from '../platform/random';
 import { addLog, floatText } from '../core/log';
 import { CS, P } from '../core/state';
 import type { PlayerRecord } from '../core/types';
+import { rand } from '../platform/random';
 import { mul } from './damage';
 import { genMonster } from './monsters';
 import type { BossSkillDef, Monster } from './types';

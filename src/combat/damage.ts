@@ -1,6 +1,9 @@
 // The armour formula and the player's auto attack. Every multiplication is floored at once, so the
 // order of the steps below is part of the result.
 
+import { addLog, floatText, type LogSegment } from '../core/log';
+import { CS, P } from '../core/state';
+import type { PlayerRecord } from '../core/types';
 import { SLOTS } from '../items/data/quality';
 import { reportWorldBossDamage } from '../online/world-boss';
 import { rand } from '../platform/random';
@@ -11,9 +14,6 @@ import {
   getMortalAttackStack,
   hasArtifactMech,
 } from '../progression/artifacts';
-import { addLog, floatText, type LogSegment } from '../core/log';
-import { CS, P } from '../core/state';
-import type { PlayerRecord } from '../core/types';
 import { buffNum, hasBuffFlag, sumBuffField } from './buffs';
 import { onMonsterDeath } from './rewards';
 

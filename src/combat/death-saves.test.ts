@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { recalcStats } from '../character/stats';
+import { CS, GS } from '../core/state';
+import type { PlayerRecord } from '../core/types';
 import { resetRandomSource } from '../platform/random';
 import { PASSIVE_DATA } from '../progression/data/old-skills';
 import { NEW_SKILL_DATA } from '../progression/data/skills';
 import { makePassiveV1, makePassiveV2 } from '../progression/skills';
-import { CS, GS } from '../core/state';
-import { recalcStats } from '../character/stats';
-import type { PlayerRecord } from '../core/types';
 import { newPlayer } from '../test-support';
 import { passiveDeathSavesLeft } from './death-saves';
 import { explore, onPlayerDeath } from './encounter';

@@ -4,10 +4,10 @@
 // the fight's state: a derivation in the middle of a fight (a level-up between two enemies) cannot hand
 // them back, and the next fight starts with all of them.
 
-import { rand } from '../platform/random';
 import { addLog, floatText } from '../core/log';
 import { CS } from '../core/state';
 import type { PlayerRecord } from '../core/types';
+import { rand } from '../platform/random';
 
 /** The chance of an old-system passive's save, or null for any other passive. */
 function oldPassiveChance(ps: PlayerRecord['passives'][number]): number | null {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetRandomSource } from '../platform/random';
 import { CS, GS } from '../core/state';
 import type { PlayerRecord } from '../core/types';
+import { resetRandomSource } from '../platform/random';
 import { newPlayer } from '../test-support';
 import { spawnDungeonWave } from '../world/dungeons';
 import { explore, flee, onPlayerDeath } from './encounter';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetRandomSource, seeded, setRandomSource } from '../platform/random';
-import { CS, GS } from '../core/state';
 import { getTutorial } from '../character/tutorial';
+import { CS, GS } from '../core/state';
 import type { PlayerRecord } from '../core/types';
+import { resetRandomSource, seeded, setRandomSource } from '../platform/random';
 import { newPlayer } from '../test-support';
 import { autoBattleNext, explore, flee, onPlayerDeath } from './encounter';
 import { onMonsterDeath } from './rewards';

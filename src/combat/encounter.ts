@@ -1,16 +1,16 @@
 // Encounters and the ends of a fight: exploring, victory, death, flight and auto battle's next encounter.
 
+import { checkLevelUp } from '../character/levelup';
+import { updateAutoBar } from '../character/settings';
+import { showTutorial } from '../character/tutorial';
+import { getMonsterExpMult } from '../core/classes';
+import { addLog, floatText, showBroadcast } from '../core/log';
+import { saveGame } from '../core/save';
+import { CS, freshFight, GS, P } from '../core/state';
+import type { PlayerRecord } from '../core/types';
 import { el, setText, writeStyle } from '../platform/page';
 import { rand } from '../platform/random';
 import { hasArtifactMech, hasMortalDualWall, resetArtifactKillStack } from '../progression/artifacts';
-import { getMonsterExpMult } from '../core/classes';
-import { checkLevelUp } from '../character/levelup';
-import { addLog, floatText, showBroadcast } from '../core/log';
-import { saveGame } from '../core/save';
-import { updateAutoBar } from '../character/settings';
-import { CS, freshFight, GS, P } from '../core/state';
-import { showTutorial } from '../character/tutorial';
-import type { PlayerRecord } from '../core/types';
 import { getCurrentAreaId } from '../world/areas';
 import { DUNGEON_DATA } from '../world/data/dungeons';
 import { spawnDungeonWave } from '../world/dungeons';

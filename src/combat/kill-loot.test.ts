@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { GS } from '../core/state';
+import type { PlayerRecord } from '../core/types';
 import { resetRandomSource, setRandomSource } from '../platform/random';
 import type { ArtifactItem } from '../progression/artifact-types';
 import { makeArtifactItem } from '../progression/artifacts';
 import { ARTIFACT_DATA, ARTIFACT_UNIVERSAL } from '../progression/data/artifacts';
-import { GS } from '../core/state';
-import type { PlayerRecord } from '../core/types';
 import { newPlayer } from '../test-support';
 import { dropAppraisalGuide, dropBossArtifact, dropBossSkillBook, dropExpScroll, dropStatusPotion } from './kill-loot';
 import { dummy, logTexts } from './test-fight';

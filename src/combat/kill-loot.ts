@@ -1,6 +1,12 @@
 // The loot steps of a kill: consumable, potion, equipment, book, material and artifact drops and their
 // messages, in the order the kill sequence calls them.
 
+import { showTutorial } from '../character/tutorial';
+import { IS_BETA } from '../core/classes';
+import { addLog, floatText, showBroadcast } from '../core/log';
+import { saveGame } from '../core/save';
+import { GS } from '../core/state';
+import type { PlayerRecord } from '../core/types';
 import { giveConsumable, giveExpScroll } from '../items/consumables';
 import { EXP_SCROLL_DATA, STATUS_POTION_DATA } from '../items/data/consumables';
 import { QC, QCN, QSYM, SLOT_CN } from '../items/data/quality';
@@ -13,12 +19,6 @@ import { ARTIFACT_MORTAL } from '../progression/data/artifacts';
 import { promptMortalPathEarlyUnlock } from '../progression/mortal';
 import { getSkillGroup } from '../progression/skill-catalogue';
 import { checkTitleUnlocks } from '../progression/titles';
-import { IS_BETA } from '../core/classes';
-import { addLog, floatText, showBroadcast } from '../core/log';
-import { saveGame } from '../core/save';
-import { GS } from '../core/state';
-import { showTutorial } from '../character/tutorial';
-import type { PlayerRecord } from '../core/types';
 import { getCurrentAreaId } from '../world/areas';
 import { SIDE_QUESTS } from '../world/data/quests';
 import { CAREER_QUESTS, HIDDEN_QUESTS } from '../world/data/trials';

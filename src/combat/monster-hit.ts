@@ -1,11 +1,11 @@
 // One monster's hit on the player: armour, reductions, avoidance, the shield, the death saves and
 // what strikes back. Every multiplication is floored at once, in this order.
 
-import { rand } from '../platform/random';
-import { hasArtifactMech } from '../progression/artifacts';
 import { addLog, floatText } from '../core/log';
 import { CS, P } from '../core/state';
 import type { PlayerRecord } from '../core/types';
+import { rand } from '../platform/random';
+import { hasArtifactMech } from '../progression/artifacts';
 import { buffNum, hasBuffFlag } from './buffs';
 import { calcDamage, healPlayer, hpRatio, mul } from './damage';
 import { tryPassiveDeathSave } from './death-saves';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetRandomSource, seeded, setRandomSource } from '../platform/random';
 import { addLog, floatText, showBroadcast } from '../core/log';
 import { CS, GS, setP } from '../core/state';
 import type { PlayerRecord } from '../core/types';
+import { resetRandomSource, seeded, setRandomSource } from '../platform/random';
 import { newPlayer } from '../test-support';
 import { MON_NAMES } from './data/monsters';
 import { genBoss, genMonster } from './monsters';

@@ -1,8 +1,8 @@
 // Building the enemies of a fight: ordinary monsters of the current area and the named bosses.
 
-import { rand } from '../platform/random';
 import { addLog, floatText, showBroadcast } from '../core/log';
 import { CS, GS, P } from '../core/state';
+import { rand } from '../platform/random';
 import { getCurrentArea } from '../world/areas';
 import { trackCodexMonster } from '../world/codex';
 import { isBossId } from './bosses';

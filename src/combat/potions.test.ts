@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetRandomSource } from '../platform/random';
 import { CS, GS } from '../core/state';
 import type { PlayerRecord } from '../core/types';
+import { resetRandomSource } from '../platform/random';
 import { newPlayer } from '../test-support';
 import { explore } from './encounter';
 import { autoUsePotion, setPotionSlot, slotPotion, usePotion } from './potions';

@@ -1,12 +1,12 @@
 // Battle potions: the quick bar's three slots, drinking with the one shared cooldown, the refill of an
 // emptied slot and the automatic HP potion.
 
+import { updateTopBar } from '../character/topbar';
 import { addLog, floatText } from '../core/log';
-import { closeModal } from '../ui/modal';
 import { saveGame } from '../core/save';
 import { CS, GS, P } from '../core/state';
-import { updateTopBar } from '../character/topbar';
 import type { PlayerRecord } from '../core/types';
+import { closeModal } from '../ui/modal';
 import { getPotionDef, POTION_DATA, POTION_KEYS, type PotionDef, type PotionType } from './data/potions';
 import { renderPotionBar } from './screens/potion-bar';
 

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { GUIDE_STEPS } from '../character/data/guide';
+import { closeTutorial, getTutorial } from '../character/tutorial';
+import { _logEntries } from '../core/log';
+import { CS, GS } from '../core/state';
+import type { PlayerRecord } from '../core/types';
 import { SLOT_CN } from '../items/data/quality';
 import type { EquipItem } from '../items/types';
 import { resetRandomSource, setRandomSource } from '../platform/random';
-import { GUIDE_STEPS } from '../character/data/guide';
-import { _logEntries } from '../core/log';
-import { CS, GS } from '../core/state';
-import { closeTutorial, getTutorial } from '../character/tutorial';
-import type { PlayerRecord } from '../core/types';
 import { newPlayer } from '../test-support';
 import { onMonsterDeath } from './rewards';
 import { dummy, floatTexts, logTexts, startFight, useDraws } from './test-fight';

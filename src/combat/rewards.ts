@@ -2,6 +2,15 @@
 // order: statistics, the hooks of quests and progression, experience, consumables, gold and diamonds,
 // every drop, growth and titles, the monsters that died in the same blow, then the next target or the end.
 
+import { advanceGuide } from '../character/guide';
+import { checkLevelUp } from '../character/levelup';
+import { showTutorial } from '../character/tutorial';
+import { updateDiamondDisplay } from '../character/wallet';
+import { getMonsterExpMult } from '../core/classes';
+import { addLog, floatText } from '../core/log';
+import { saveGame } from '../core/save';
+import { CS, GS, P } from '../core/state';
+import type { PlayerRecord } from '../core/types';
 import { EXP_POTION_DATA } from '../items/data/consumables';
 import { autoDecomposeItems } from '../items/inventory';
 import { onSharedWorldBossDeath } from '../online/world-boss';
@@ -10,15 +19,6 @@ import { checkArtifactGrowth, hasArtifactMech } from '../progression/artifacts';
 import { completeMortalGuaranteeQuest } from '../progression/mortal';
 import { gainPassiveProficiency } from '../progression/proficiency';
 import { checkTitleUnlocks } from '../progression/titles';
-import { getMonsterExpMult } from '../core/classes';
-import { advanceGuide } from '../character/guide';
-import { checkLevelUp } from '../character/levelup';
-import { addLog, floatText } from '../core/log';
-import { saveGame } from '../core/save';
-import { CS, GS, P } from '../core/state';
-import { showTutorial } from '../character/tutorial';
-import type { PlayerRecord } from '../core/types';
-import { updateDiamondDisplay } from '../character/wallet';
 import { checkQuestProgress } from '../world/quests';
 import { checkCareerQuestProgress, checkHiddenQuestProgress } from '../world/trials';
 import { onAllMonstersDead } from './encounter';

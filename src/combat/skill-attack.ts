@@ -2,6 +2,9 @@
 // of 猛击 and the cast's log line. Every multiplication is floored at once, in this order; the auto
 // attack's own factors (rage buffs, stances, set bonus, boss debuff, affixes) do not apply here.
 
+import { addLog, floatText, type LogSegment } from '../core/log';
+import { CS } from '../core/state';
+import type { AnySkill, PlayerRecord } from '../core/types';
 import { debugTrace } from '../platform/debug';
 import { rand } from '../platform/random';
 import {
@@ -12,9 +15,6 @@ import {
   isMortalStrike,
 } from '../progression/artifacts';
 import { getSkillDisplayName } from '../progression/skills';
-import { addLog, floatText, type LogSegment } from '../core/log';
-import { CS } from '../core/state';
-import type { AnySkill, PlayerRecord } from '../core/types';
 import { sumBuffField } from './buffs';
 import { calcDamage, healPlayer, hpRatio, mul } from './damage';
 import type { Monster } from './types';

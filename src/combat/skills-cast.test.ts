@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CS, GS } from '../core/state';
+import type { AnySkill, PlayerRecord } from '../core/types';
 import { resetRandomSource } from '../platform/random';
 import { NEW_SKILL_DATA } from '../progression/data/skills';
 import { makeNewSkillObj, makeSlotCopy, setSkillValuesAtLevel } from '../progression/skills';
 import type { SkillV1, SkillV2 } from '../progression/types';
-import { CS, GS } from '../core/state';
-import type { AnySkill, PlayerRecord } from '../core/types';
 import { newPlayer } from '../test-support';
 import { autoCastSkill, autoCastSkipReason, useSkill } from './skills-cast';
 import { dummy, floatTexts, logTexts, startFight, useDraws, wearArtifact } from './test-fight';

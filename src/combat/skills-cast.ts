@@ -1,13 +1,13 @@
 // Casting the skills of the six slots, by hand (a tap on the skill bar) and by the automation.
 // A cast pays its costs, starts its cooldown, acts by its type at once and feeds proficiency.
 
+import { addLog, floatText } from '../core/log';
+import { CS, GS, P } from '../core/state';
+import type { AnySkill, PlayerRecord } from '../core/types';
 import { debugTrace } from '../platform/debug';
 import { checkArtifactGrowth } from '../progression/artifacts';
 import { gainSkillProficiency, gainSkillProficiencyV2 } from '../progression/proficiency';
 import { applyEquipSkillBonus, getEffectiveSkillLevel, restoreEquipSkillBonus } from '../progression/skills';
-import { addLog, floatText } from '../core/log';
-import { CS, GS, P } from '../core/state';
-import type { AnySkill, PlayerRecord } from '../core/types';
 import { healPlayer, hpRatio } from './damage';
 import { onMonsterDeath } from './rewards';
 import { flashSkillSlot, updateCombatUI } from './screens/battle-view';

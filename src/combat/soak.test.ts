@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MAX_INV } from '../items/data/quality';
-import { resetRandomSource, seeded, setRandomSource } from '../platform/random';
 import { loadGame } from '../app/load';
+import { recalcStats } from '../character/stats';
 import { SAVE_KEY, saveGame } from '../core/save';
 import { CS, GS, P, setP } from '../core/state';
-import { recalcStats } from '../character/stats';
 import { _storageGet } from '../core/storage';
+import { MAX_INV } from '../items/data/quality';
+import { resetRandomSource, seeded, setRandomSource } from '../platform/random';
 import { newPlayer } from '../test-support';
 import { update } from './tick';
 

@@ -1,9 +1,9 @@
 // Fixtures of the fight tests: hand-built monsters, a fight started on them, worn artifacts and scripted draws.
 
-import { type RandomSource, setRandomSource } from '../platform/random';
-import type { ArtifactItem } from '../progression/artifact-types';
 import { _logEntries, _recentFloats } from '../core/log';
 import { CS, GS, P } from '../core/state';
+import { type RandomSource, setRandomSource } from '../platform/random';
+import type { ArtifactItem } from '../progression/artifact-types';
 import { startFightState } from './encounter';
 import type { Monster } from './types';
 

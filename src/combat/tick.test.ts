@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetRandomSource } from '../platform/random';
 import { CS, GS } from '../core/state';
 import type { PlayerRecord } from '../core/types';
+import { resetRandomSource } from '../platform/random';
 import { newPlayer } from '../test-support';
 import { dummy, floatTexts, logTexts, startFight, useDraws, wearArtifact } from './test-fight';
 import { gameLoop, startGameLoop, stopGameLoop, timerFires, update } from './tick';

@@ -5,15 +5,15 @@
 // accumulators (`timerFires`): one fires when it reaches its period, is set back to 0 (the overshoot is
 // dropped) and acts once, so a long tick is never replayed.
 
+import { refreshTopBarFromTick } from '../character/topbar';
+import { addLog, floatText } from '../core/log';
+import { CS, GS, P } from '../core/state';
+import type { PlayerRecord } from '../core/types';
 import { checkExpPotionExpiry } from '../items/consumables';
 import { autoSortInventory } from '../items/inventory';
 import { monotonicMs } from '../platform/clock';
 import { hasArtifactMech } from '../progression/artifacts';
 import { checkMortalPassives } from '../progression/mortal';
-import { addLog, floatText } from '../core/log';
-import { CS, GS, P } from '../core/state';
-import { refreshTopBarFromTick } from '../character/topbar';
-import type { PlayerRecord } from '../core/types';
 import { bossUseSkill, checkBossPhaseStates } from './boss-skills';
 import { buffNum, sumBuffField } from './buffs';
 import { healPlayer, playerAttack } from './damage';

@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installPageHooks } from '../app/hooks';
+import { deleteSave } from '../app/save-code';
 import { explore } from '../combat/encounter';
 import { stopGameLoop, update } from '../combat/tick';
 import { resetDialogs, setDialogs } from '../platform/dialogs';
@@ -7,10 +9,8 @@ import { resetRandomSource, seeded, setRandomSource } from '../platform/random';
 import { setReload } from '../platform/reload';
 import { memoryStore, setStore } from '../platform/store';
 import { createCharacter } from '../progression/new-character';
-import { installPageHooks } from '../app/hooks';
 import { _resetLog } from './log';
 import { _resetSaveRefusal, SAVE_KEY, SLOTS_KEY, saveGame } from './save';
-import { deleteSave } from '../app/save-code';
 import { GS, P, setP } from './state';
 import { _resetStorageLayer } from './storage';
 

@@ -1,12 +1,12 @@
 // The appraisal skill: learning it, its experience and levels, its bonuses, and the appraisal guide.
 
-import { showAlert } from '../platform/dialogs';
-import { addLog, floatText } from '../core/log';
-import { openCustomModal, showModal } from '../ui/modal';
-import { saveGame } from '../core/save';
-import { P } from '../core/state';
 import { updateTopBar } from '../character/topbar';
 import { spendDiamondsServer } from '../character/wallet';
+import { addLog, floatText } from '../core/log';
+import { saveGame } from '../core/save';
+import { P } from '../core/state';
+import { showAlert } from '../platform/dialogs';
+import { openCustomModal, showModal } from '../ui/modal';
 import { materialCount } from './bag';
 import {
   APPRAISE_DIAMOND_PRICE,

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { floatTexts, logTexts, useDraws } from '../combat/test-fight';
-import { getModalState } from '../ui/modal';
 import { recalcStats } from '../character/stats';
-import type { PlayerRecord } from '../core/types';
 import { spendDiamondsServer } from '../character/wallet';
+import { floatTexts, logTexts, useDraws } from '../combat/test-fight';
+import type { PlayerRecord } from '../core/types';
 import { newPlayer } from '../test-support';
+import { getModalState } from '../ui/modal';
 import { showNPCShop } from '../world/npc';
 import {
   activateExpPotion,

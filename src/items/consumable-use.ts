@@ -1,14 +1,14 @@
 // Using and buying timed consumables: exp potions, status potions and exp scrolls.
 
-import { rand } from '../platform/random';
 import { checkLevelUp } from '../character/levelup';
-import { addLog, floatText } from '../core/log';
-import { showModal } from '../ui/modal';
-import { saveGame } from '../core/save';
-import { P } from '../core/state';
 import { recalcStats } from '../character/stats';
 import { updateTopBar } from '../character/topbar';
 import { spendDiamondsServer } from '../character/wallet';
+import { addLog, floatText } from '../core/log';
+import { saveGame } from '../core/save';
+import { P } from '../core/state';
+import { rand } from '../platform/random';
+import { showModal } from '../ui/modal';
 import { showNPCShop } from '../world/npc';
 import { giveConsumable, giveExpScroll } from './consumables';
 import { EXP_POTION_DATA, EXP_SCROLL_DATA, STATUS_POTION_DATA } from './data/consumables';

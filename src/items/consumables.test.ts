@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetRandomSource } from '../platform/random';
 import { _logEntries, _recentFloats, _resetLog } from '../core/log';
+import { resetRandomSource } from '../platform/random';
 import { newPlayer } from '../test-support';
 import { giveConsumable, giveExpScroll } from './consumables';
 

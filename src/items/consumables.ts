@@ -1,9 +1,9 @@
 // Timed consumables: exp potions, status potions and exp scrolls.
 
-import { rand } from '../platform/random';
+import { recalcStats } from '../character/stats';
 import { addLog, floatText } from '../core/log';
 import { P } from '../core/state';
-import { recalcStats } from '../character/stats';
+import { rand } from '../platform/random';
 import { EXP_POTION_DATA, EXP_SCROLL_DATA } from './data/consumables';
 
 const GREY = '#889';

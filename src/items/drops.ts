@@ -3,10 +3,10 @@
 
 import { getBossDef } from '../combat/bosses';
 import type { BossDropDef, Monster } from '../combat/types';
+import { P } from '../core/state';
 import { rand } from '../platform/random';
 import { getCareerSkillPool, getClassSkills } from '../progression/skill-catalogue';
 import type { SkillBook, SkillDefV1, SkillDefV2 } from '../progression/types';
-import { P } from '../core/state';
 import {
   BOSS_DROP_TABLE,
   type BossTierDrop,

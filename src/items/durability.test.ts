@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { floatTexts, logTexts } from '../combat/test-fight';
-import { getModalState } from '../ui/modal';
 import type { PlayerRecord } from '../core/types';
 import { newPlayer } from '../test-support';
+import { getModalState } from '../ui/modal';
 import type { QualityKey } from './data/quality';
 import {
   autoRepairAll,

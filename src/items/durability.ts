@@ -1,12 +1,12 @@
 // Durability in its three stored forms (absent, a number, a {cur, max} record) and repairing it.
 // Nothing in the game wears items down: only older saves hold items below their maximum.
 
+import { recalcStats } from '../character/stats';
 import { addLog, floatText } from '../core/log';
-import { showModal } from '../ui/modal';
 import { saveGame } from '../core/save';
 import { P } from '../core/state';
-import { recalcStats } from '../character/stats';
 import type { WornItem } from '../core/types';
+import { showModal } from '../ui/modal';
 import { DURABILITY_REPAIR_COST, DURABILITY_REPAIR_FALLBACK } from './data/enhance';
 import { SLOTS, type SlotKey } from './data/quality';
 import type { Durability } from './types';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { floatTexts, logTexts, useDraws } from '../combat/test-fight';
-import { getModalState } from '../ui/modal';
 import type { PlayerRecord } from '../core/types';
 import { newPlayer } from '../test-support';
+import { getModalState } from '../ui/modal';
 import { checkQuestProgress } from '../world/quests';
 import type { QualityKey } from './data/quality';
 import { enhanceItem, getEnhanceCost, getEnhanceRate, setExtraStone } from './enhance';

@@ -1,12 +1,12 @@
 // Enhancement of worn items: +0 up to +10 for stones and gold, with a chance raised by extra stones.
 
-import { rand } from '../platform/random';
+import { recalcStats } from '../character/stats';
 import { addLog, floatText } from '../core/log';
-import { showModal } from '../ui/modal';
 import { saveGame } from '../core/save';
 import { P } from '../core/state';
-import { recalcStats } from '../character/stats';
 import type { WornItem } from '../core/types';
+import { rand } from '../platform/random';
+import { showModal } from '../ui/modal';
 import { checkQuestProgress } from '../world/quests';
 import { materialCount } from './bag';
 import {

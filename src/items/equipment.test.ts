@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetRandomSource, seeded, setRandomSource } from '../platform/random';
 import { recalcStats } from '../character/stats';
+import { resetRandomSource, seeded, setRandomSource } from '../platform/random';
 import { newPlayer } from '../test-support';
 import { QUALITY_TABLE, SLOT_SUB_POOL } from './data/equipment';
 import { CLASS_WPN, PURPLE_NAMES, TIER_THEME } from './data/names';

@@ -1,9 +1,9 @@
 // The one maker of ordinary equipment: slot, name, tradeability, main attribute and sub-attributes.
 
-import { rand } from '../platform/random';
-import { roundTo } from '../progression/skills';
 import { P } from '../core/state';
 import { localDateTime } from '../core/time';
+import { rand } from '../platform/random';
+import { roundTo } from '../progression/skills';
 import {
   type AttrPoolEntry,
   QUALITY_TABLE,

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { floatTexts, logTexts, useDraws } from '../combat/test-fight';
-import { resetDialogs, setDialogs } from '../platform/dialogs';
-import { getModalState } from '../ui/modal';
 import { getTutorial } from '../character/tutorial';
-import type { BagEntry, PlayerRecord } from '../core/types';
 import { spendDiamondsServer } from '../character/wallet';
+import { floatTexts, logTexts, useDraws } from '../combat/test-fight';
+import type { BagEntry, PlayerRecord } from '../core/types';
+import { resetDialogs, setDialogs } from '../platform/dialogs';
 import { newPlayer } from '../test-support';
+import { getModalState } from '../ui/modal';
 import { checkQuestProgress } from '../world/quests';
 import {
   appraiseSpecBonus,

@@ -1,15 +1,15 @@
 // Identification: a one-time gamble of fragments for a bonus attribute on an item of purple or better.
 
-import { askConfirm, showAlert } from '../platform/dialogs';
-import { rand } from '../platform/random';
+import { recalcStats } from '../character/stats';
+import { showTutorial } from '../character/tutorial';
 import { addLog, floatText } from '../core/log';
-import { openCustomModal, showModal } from '../ui/modal';
 import { saveGame } from '../core/save';
 import { P } from '../core/state';
-import { recalcStats } from '../character/stats';
 import { localDateTime } from '../core/time';
-import { showTutorial } from '../character/tutorial';
 import type { BagEntry } from '../core/types';
+import { askConfirm, showAlert } from '../platform/dialogs';
+import { rand } from '../platform/random';
+import { openCustomModal, showModal } from '../ui/modal';
 import { checkQuestProgress } from '../world/quests';
 import { appraiseSpecBonus, appraiseUltraBonus, gainAppraiseExp, getAppraiseExp } from './appraise';
 import { findBagEntry, isBonusIdentified, materialCount } from './bag';

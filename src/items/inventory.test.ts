@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recalcStats } from '../character/stats';
+import { closeTutorial, getTutorial, tutorialPlainText } from '../character/tutorial';
 import { onMonsterDeath } from '../combat/rewards';
 import { dummy, floatTexts, logTexts, startFight, useDraws } from '../combat/test-fight';
+import type { BagEntry, PlayerRecord } from '../core/types';
 import { resetDialogs, setDialogs } from '../platform/dialogs';
 import { setRandomSource } from '../platform/random';
 import { checkMortalStory } from '../progression/mortal';
-import { getModalState } from '../ui/modal';
-import { recalcStats } from '../character/stats';
-import { closeTutorial, getTutorial, tutorialPlainText } from '../character/tutorial';
-import type { BagEntry, PlayerRecord } from '../core/types';
 import { newPlayer } from '../test-support';
+import { getModalState } from '../ui/modal';
 import { checkQuestProgress } from '../world/quests';
 import { MAX_INV, type QualityKey } from './data/quality';
 import { autoDecomposeItems, autoSortInventory, decomposeItem, equipItem, unequipItem } from './inventory';

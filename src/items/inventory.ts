@@ -1,16 +1,16 @@
 // Moving items between the bag and the slots, taking equipment apart for fragments and stones,
 // auto-decompose after kills and the bag cap that the fight checks every 5 s of battle time.
 
+import { recalcStats } from '../character/stats';
+import { showTutorial } from '../character/tutorial';
+import { addLog, floatText } from '../core/log';
+import { saveGame } from '../core/save';
+import { P } from '../core/state';
+import type { BagEntry, WornItem } from '../core/types';
 import { askConfirm } from '../platform/dialogs';
 import { rand } from '../platform/random';
 import { checkMortalStory } from '../progression/mortal';
-import { addLog, floatText } from '../core/log';
 import { showModal } from '../ui/modal';
-import { saveGame } from '../core/save';
-import { P } from '../core/state';
-import { recalcStats } from '../character/stats';
-import { showTutorial } from '../character/tutorial';
-import type { BagEntry, WornItem } from '../core/types';
 import { checkQuestProgress } from '../world/quests';
 import { addMaterial, findBagEntry, isCareerScrollEntry, isHiddenQuestEntry, removeBagEntry } from './bag';
 import { MAX_INV, QC, QKEYS, SLOTS, type SlotKey } from './data/quality';

@@ -1,8 +1,8 @@
 // Named items: fixed main and special attributes, rolled fill-up, and a chance of an affix or an ultra attribute.
 
-import { rand } from '../platform/random';
 import { P } from '../core/state';
 import { localDateTime } from '../core/time';
+import { rand } from '../platform/random';
 import { QUALITY_TABLE, ULTRA_POOL } from './data/equipment';
 import { NAMED_EQUIP, NAMED_MAIN_LABEL, NAMED_SPECIAL_LABEL, SPECIAL_AFFIX_POOL } from './data/named';
 import { QKEYS, type QualityKey } from './data/quality';

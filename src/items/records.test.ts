@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetRandomSource, setRandomSource } from '../platform/random';
 import type { BagEntry } from '../core/types';
+import { resetRandomSource, setRandomSource } from '../platform/random';
 import { QKEYS } from './data/quality';
 import { fmtAttrVal, getQualityColor, getQualityNameStyle, isEquipItem, qualityRank, rollTradeable } from './records';
 

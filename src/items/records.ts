@@ -1,8 +1,8 @@
 // Common lookups on item records: quality colour and rank, tradeability, the text form of a value,
 // and telling the kinds of bag entries apart.
 
-import { rand } from '../platform/random';
 import type { BagEntry } from '../core/types';
+import { rand } from '../platform/random';
 import { QC, QKEYS, QNAME_STYLE, type QualityKey, TRADEABLE_FALLBACK, TRADEABLE_RATES } from './data/quality';
 import type { EquipItem } from './types';
 

@@ -1,11 +1,11 @@
 // The small gold shop: a healing, a mana and an experience draught. No menu opens it in this edition.
 
 import { checkLevelUp } from '../character/levelup';
+import { updateTopBar } from '../character/topbar';
 import { addLog } from '../core/log';
-import { showModal } from '../ui/modal';
 import { saveGame } from '../core/save';
 import { P } from '../core/state';
-import { updateTopBar } from '../character/topbar';
+import { showModal } from '../ui/modal';
 
 export interface GoldShopOffer {
   type: 'hp' | 'mp' | 'exp';

@@ -1,11 +1,11 @@
 // The auction house. Without an auction service the screen opens and every listing action says so.
 
+import { floatText } from '../core/log';
+import { P } from '../core/state';
 import { isEquipItem } from '../items/records';
 import type { EquipItem } from '../items/types';
 import { renderInto } from '../platform/page';
-import { floatText } from '../core/log';
 import { showModal } from '../ui/modal';
-import { P } from '../core/state';
 import { AUTH } from './auth';
 import { showLockedFeature } from './locked';
 import { offlineNotice } from './notice';

@@ -1,11 +1,11 @@
 // Accounts: the signed-in state, the login screen and the start screen's account box. This build has
 // no backend client, so signing in or registering sets a local placeholder identity until a reload.
 
-import { el, setShown, setText } from '../platform/page';
 import { loadGame } from '../app/load';
-import { floatText } from '../core/log';
 import { showCreateScreen } from '../app/screens/create';
 import { labelContinueButton } from '../app/screens/start';
+import { floatText } from '../core/log';
+import { el, setShown, setText } from '../platform/page';
 
 export interface AuthUser {
   id: string;

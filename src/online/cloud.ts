@@ -1,10 +1,10 @@
 // Cloud save. Without a backend client both directions end at once in their local branch.
 
-import { SLOTS } from '../items/data/quality';
 import { floatText } from '../core/log';
-import { showModal } from '../ui/modal';
 import { P } from '../core/state';
 import type { PlayerRecord } from '../core/types';
+import { SLOTS } from '../items/data/quality';
+import { showModal } from '../ui/modal';
 import { AUTH } from './auth';
 import { initBackend } from './backend';
 import { GEAR_SCORE_TABLE } from './data/gear-score';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { getModalState, showModal } from '../ui/modal';
 import { setP } from '../core/state';
 import { newPlayer } from '../test-support';
+import { getModalState, showModal } from '../ui/modal';
 import { showAuction } from './auction';
 import { AUTH } from './auth';
 import { showLeaderboard } from './leaderboard';

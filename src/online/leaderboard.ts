@@ -1,13 +1,13 @@
 // The leaderboard. Without a backend client each tab shows the single-player notice.
 
 import { html, type TemplateResult } from 'lit-html';
+import { isClassKey } from '../core/classes';
+import { CLASS_DATA } from '../core/data/classes';
+import { P } from '../core/state';
 import { el, renderInto } from '../platform/page';
 import { getCareerDef } from '../progression/careers';
 import { TITLE_DATA } from '../progression/data/titles';
-import { isClassKey } from '../core/classes';
-import { CLASS_DATA } from '../core/data/classes';
 import { showModal } from '../ui/modal';
-import { P } from '../core/state';
 import { LB_REFRESH_MS, LB_TABS, type LbTabKey } from './data/leaderboard';
 import { showLockedFeature } from './locked';
 import { offlineNotice } from './notice';

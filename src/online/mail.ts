@@ -1,9 +1,9 @@
 // Mail between players. Without a backend client the inbox is always empty and nothing is sent.
 
+import { P } from '../core/state';
 import type { EquipItem } from '../items/types';
 import { el, renderInto } from '../platform/page';
 import { showModal } from '../ui/modal';
-import { P } from '../core/state';
 import { AUTH } from './auth';
 import { initBackend } from './backend';
 import { showLockedFeature } from './locked';

@@ -1,16 +1,16 @@
 // The shared world boss. Without a backend client nothing starts a shared fight and there is nothing to
 // report to; the settlement of a kill stands ready for one.
 
+import { checkLevelUp } from '../character/levelup';
+import { updateTopBar } from '../character/topbar';
 import { getBossDef } from '../combat/bosses';
 import { setExploreButton } from '../combat/encounter';
 import { updateCombatUI } from '../combat/screens/battle-view';
-import { QKEYS, type QualityKey } from '../items/data/quality';
-import { rand } from '../platform/random';
-import { checkLevelUp } from '../character/levelup';
 import { addLog, floatText, showBroadcast } from '../core/log';
 import { saveGame } from '../core/save';
 import { CS, GS, P } from '../core/state';
-import { updateTopBar } from '../character/topbar';
+import { QKEYS, type QualityKey } from '../items/data/quality';
+import { rand } from '../platform/random';
 import { WB_REWARD_TIERS, type WbRewardTier } from './data/world-boss';
 
 /** The death report of the shared boss. */

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { EquipItem } from '../items/types';
-import { type KeyValueStore, memoryStore, setStore } from '../platform/store';
 import { _logEntries, _resetLog } from '../core/log';
-import { closeModal, getModalState } from '../ui/modal';
 import { SAVE_KEY } from '../core/save';
 import { setP } from '../core/state';
 import { _resetStorageLayer } from '../core/storage';
 import type { BagEntry, PlayerRecord } from '../core/types';
+import type { EquipItem } from '../items/types';
+import { type KeyValueStore, memoryStore, setStore } from '../platform/store';
 import { newPlayer } from '../test-support';
+import { closeModal, getModalState } from '../ui/modal';
 import { devourForArtifact, nextDevourCost, quickDevour } from './artifact-devour';
 import type { ArtifactItem } from './artifact-types';
 import { makeArtifactItem, makeMortalArtifact } from './artifacts';

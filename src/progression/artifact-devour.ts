@@ -1,14 +1,14 @@
 // Devouring: an artifact eats equipment of one quality from the bag and rises from level 1 to 10,
 // its base stat growing with each level. Every refusal is silent: nothing changes, saves or redraws.
 
-import { isEquipItem } from '../items/records';
-import type { EquipItem } from '../items/types';
+import { recalcStats } from '../character/stats';
 import { addLog } from '../core/log';
-import { showModal } from '../ui/modal';
 import { saveGame } from '../core/save';
 import { P } from '../core/state';
-import { recalcStats } from '../character/stats';
 import type { PlayerRecord } from '../core/types';
+import { isEquipItem } from '../items/records';
+import type { EquipItem } from '../items/types';
+import { showModal } from '../ui/modal';
 import type { ArtifactItem } from './artifact-types';
 import {
   ARTIFACT_DATA,

@@ -1,15 +1,15 @@
 // The artifact screen's actions: identifying an artifact, putting one from the bag into a special slot
 // and taking one off. Each action rebuilds the screen.
 
-import { SLOT_CN } from '../items/data/quality';
-import { showAlert } from '../platform/dialogs';
+import { recalcStats } from '../character/stats';
 import { addLog } from '../core/log';
-import { showModal } from '../ui/modal';
 import { saveGame } from '../core/save';
 import { P } from '../core/state';
-import { recalcStats } from '../character/stats';
 import { localDateTime } from '../core/time';
 import type { PlayerRecord, WornItem } from '../core/types';
+import { SLOT_CN } from '../items/data/quality';
+import { showAlert } from '../platform/dialogs';
+import { showModal } from '../ui/modal';
 import { findHeldArtifact, sameId } from './artifact-devour';
 import type { ArtifactItem } from './artifact-types';
 

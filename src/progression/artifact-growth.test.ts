@@ -1,13 +1,13 @@
 // Growth and stats of worn artifacts made from the real tables.
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type KeyValueStore, memoryStore, setStore } from '../platform/store';
+import { recalcStats } from '../character/stats';
 import { _logEntries, _recentFloats, _resetLog } from '../core/log';
 import { SAVE_KEY } from '../core/save';
 import { setP } from '../core/state';
-import { recalcStats } from '../character/stats';
 import { _resetStorageLayer } from '../core/storage';
 import type { PlayerRecord } from '../core/types';
+import { type KeyValueStore, memoryStore, setStore } from '../platform/store';
 import { newPlayer } from '../test-support';
 import { devourForArtifact } from './artifact-devour';
 import { identifyArtifact } from './artifact-equip';

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetRandomSource, setRandomSource } from '../platform/random';
-import { memoryStore, setStore } from '../platform/store';
 import { loadGame } from '../app/load';
 import { saveGame } from '../core/save';
 import { _resetStorageLayer } from '../core/storage';
 import type { PlayerRecord } from '../core/types';
+import { resetRandomSource, setRandomSource } from '../platform/random';
+import { memoryStore, setStore } from '../platform/store';
 import { newPlayer } from '../test-support';
 import type { ArtifactItem } from './artifact-types';
 import { genArtifact, makeArtifactItem, makeMortalArtifact } from './artifacts';

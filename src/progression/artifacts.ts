@@ -1,13 +1,13 @@
 // Worn artifacts and the mechanisms their growth tiers unlock.
 
-import { rand } from '../platform/random';
+import { recalcStats } from '../character/stats';
 import { IS_BETA } from '../core/classes';
 import { addLog, floatText, showBroadcast } from '../core/log';
 import { saveGame } from '../core/save';
 import { P } from '../core/state';
-import { recalcStats } from '../character/stats';
 import { localDateTime } from '../core/time';
 import type { WornItem } from '../core/types';
+import { rand } from '../platform/random';
 import type { ArtifactDef, ArtifactGrowthTier, ArtifactItem } from './artifact-types';
 import { ARTIFACT_DATA, ARTIFACT_MORTAL, ARTIFACT_UNIVERSAL } from './data/artifacts';
 

@@ -1,15 +1,15 @@
 // Careers: looking up a player's career, the transfers through its stages, the free switch into an
 // unlocked hidden career, and the career scrolls of the bag.
 
-import { askConfirm } from '../platform/dialogs';
-import { el } from '../platform/page';
-import { addLog, floatText, showBroadcast } from '../core/log';
-import { showModal } from '../ui/modal';
-import { saveGame } from '../core/save';
-import { P } from '../core/state';
 import { recalcStats } from '../character/stats';
 import { updateTopBar } from '../character/topbar';
+import { addLog, floatText, showBroadcast } from '../core/log';
+import { saveGame } from '../core/save';
+import { P } from '../core/state';
 import type { BagEntry } from '../core/types';
+import { askConfirm } from '../platform/dialogs';
+import { el } from '../platform/page';
+import { showModal } from '../ui/modal';
 import { getCareerQuestDef } from '../world/trials';
 import type { CareerScrollItem } from './artifact-types';
 import { destroyMortalArtifactsOnTransfer, isArtifactOwned, makeArtifactItem } from './artifacts';

@@ -1,18 +1,18 @@
 // @vitest-environment happy-dom
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { checkLevelUp } from '../character/levelup';
+import { recalcStats } from '../character/stats';
 import { explore, startFightState } from '../combat/encounter';
 import { dropMortalArtifact } from '../combat/kill-loot';
 import { onMonsterDeath } from '../combat/rewards';
 import { dummy, floatTexts, logTexts, startFight, useDraws } from '../combat/test-fight';
 import type { Monster } from '../combat/types';
-import { equipItem } from '../items/inventory';
 import { getLevelUpNeed } from '../core/classes';
-import { checkLevelUp } from '../character/levelup';
 import { _logEntries } from '../core/log';
 import { CS, GS, setP } from '../core/state';
-import { recalcStats } from '../character/stats';
 import type { PlayerRecord } from '../core/types';
+import { equipItem } from '../items/inventory';
 import { flushDraws, mountPage, newPlayer } from '../test-support';
 import { renderQuestTracker } from '../world/quests';
 import { equipArtifact } from './artifact-equip';

@@ -1,12 +1,12 @@
 // The mortal path: the choice, the story chapters, the imprints and the level-50 death save.
 
-import { addLog, floatText, showBroadcast } from '../core/log';
-import { closeModal } from '../ui/modal';
-import { saveGame } from '../core/save';
-import { GS, P } from '../core/state';
 import { recalcStats } from '../character/stats';
 import { updateTopBar } from '../character/topbar';
+import { addLog, floatText, showBroadcast } from '../core/log';
+import { saveGame } from '../core/save';
+import { GS, P } from '../core/state';
 import type { PlayerRecord } from '../core/types';
+import { closeModal } from '../ui/modal';
 import { renderQuestTracker } from '../world/quests';
 import { hasDualMortalArtifacts, isArtifactOwned, makeMortalArtifact } from './artifacts';
 import { ARTIFACT_MORTAL } from './data/artifacts';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { CS, GS, P, setP } from '../core/state';
+import { _resetStorageLayer } from '../core/storage';
 import { SLOTS } from '../items/data/quality';
 import { memoryStore, setStore } from '../platform/store';
 import { createCharacter } from './new-character';
-import { CS, GS, P, setP } from '../core/state';
-import { _resetStorageLayer } from '../core/storage';
 
 beforeEach(() => {
   setStore(memoryStore());

@@ -1,19 +1,19 @@
 // Creating a new character: the player record with its starting values, skills and slots.
 
+import { newCharacterSettings } from '../character/settings';
+import { recalcStats } from '../character/stats';
+import { getClassDef } from '../core/classes';
+import { START_MATERIALS } from '../core/data/classes';
+import { saveGame } from '../core/save';
+import { SAVE_VER } from '../core/save-format';
+import { GS, resetCS, resetGameCounters, setP } from '../core/state';
+import type { AnyPassive, AnySkill, ClassKey, PlayerRecord, TutorialFlags, WornItem } from '../core/types';
 import type { SlotKey } from '../items/data/quality';
 import { SLOTS } from '../items/data/quality';
 import { PASSIVE_DATA, SKILL_DATA } from './data/old-skills';
 import { NEW_SKILL_DATA } from './data/skills';
 import { makeNewSkillObj, makeSkillObj, makeSlotCopy, SKILL_SLOT_COUNT } from './skills';
 import type { PassiveV2 } from './types';
-import { getClassDef } from '../core/classes';
-import { START_MATERIALS } from '../core/data/classes';
-import { saveGame } from '../core/save';
-import { SAVE_VER } from '../core/save-format';
-import { newCharacterSettings } from '../character/settings';
-import { GS, resetCS, resetGameCounters, setP } from '../core/state';
-import { recalcStats } from '../character/stats';
-import type { AnyPassive, AnySkill, ClassKey, PlayerRecord, TutorialFlags, WornItem } from '../core/types';
 
 function emptyEquipped(): Record<SlotKey, WornItem | null> {
   const equipped = {} as Record<SlotKey, WornItem | null>;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recalcStats } from '../character/stats';
 import { renderSkillBar } from '../combat/screens/battle-view';
 import { _logEntries, _recentFloats, _resetLog } from '../core/log';
 import { setP } from '../core/state';
-import { recalcStats } from '../character/stats';
 import type { PlayerRecord } from '../core/types';
 import { newPlayer } from '../test-support';
 import { SKILL_DATA } from './data/old-skills';

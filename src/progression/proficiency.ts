@@ -1,9 +1,9 @@
 // Proficiency: casts level the skills, kills level the passives.
 
+import { recalcStats } from '../character/stats';
 import { renderSkillBar } from '../combat/screens/battle-view';
 import { addLog, floatText } from '../core/log';
 import { P } from '../core/state';
-import { recalcStats } from '../character/stats';
 import type { AnySkill, PlayerRecord } from '../core/types';
 import { PASSIVE_PROF_TABLE } from './data/proficiency';
 import {

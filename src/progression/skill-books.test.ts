@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetDialogs, setDialogs } from '../platform/dialogs';
+import { recalcStats } from '../character/stats';
 import { _logEntries, _recentFloats, _resetLog } from '../core/log';
-import { getModalState } from '../ui/modal';
 import { saveGame } from '../core/save';
 import { setP } from '../core/state';
-import { recalcStats } from '../character/stats';
 import type { PlayerRecord } from '../core/types';
+import { resetDialogs, setDialogs } from '../platform/dialogs';
 import { newPlayer } from '../test-support';
+import { getModalState } from '../ui/modal';
 import { SKILL_DATA } from './data/old-skills';
 import { devourSkillBook, getSkillBookStatus, learnSkillBook } from './skill-books';
 import { makePassiveV2, makeSkillObj, makeSlotCopy } from './skills';

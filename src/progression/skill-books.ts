@@ -2,18 +2,18 @@
 // for proficiency (an old-system skill: a better quality, or proficiency). A book carries its own copy
 // of the catalogue entry; a book of a 68-skill entry without a usable copy is inert.
 
+import { checkLevelUp } from '../character/levelup';
+import { recalcStats } from '../character/stats';
+import { updateTopBar } from '../character/topbar';
 import { renderSkillBar } from '../combat/screens/battle-view';
+import { addLog, floatText } from '../core/log';
+import { saveGame } from '../core/save';
+import { P } from '../core/state';
+import type { PlayerRecord } from '../core/types';
 import { QCN, type QualityKey } from '../items/data/quality';
 import { qualityRank } from '../items/records';
 import { showAlert } from '../platform/dialogs';
-import { checkLevelUp } from '../character/levelup';
-import { addLog, floatText } from '../core/log';
 import { showModal } from '../ui/modal';
-import { saveGame } from '../core/save';
-import { P } from '../core/state';
-import { recalcStats } from '../character/stats';
-import { updateTopBar } from '../character/topbar';
-import type { PlayerRecord } from '../core/types';
 import { DEVOUR_PROF } from './data/proficiency';
 import { levelUpSkillV1, levelUpSkillV2 } from './proficiency';
 import { findOldSkillDef } from './skill-catalogue';

@@ -2,11 +2,11 @@
 // taking one out. A skill is named by its key: the `id` of a 68-skill record, the `name` of an old one.
 
 import { renderSkillBar } from '../combat/screens/battle-view';
-import { showAlert } from '../platform/dialogs';
-import { showModal } from '../ui/modal';
 import { saveGame } from '../core/save';
 import { P } from '../core/state';
 import type { AnySkill, PlayerRecord } from '../core/types';
+import { showAlert } from '../platform/dialogs';
+import { showModal } from '../ui/modal';
 import { selectedSlotIdx, setSelectedSlotIdx } from './screens/skills';
 import { makeSlotCopy, padSkillSlots, SKILL_SLOT_COUNT } from './skills';
 

@@ -1,13 +1,13 @@
 // Titles: the unlock scan over the game's counters, wearing a title, and the titles screen's selection.
 
-import { addLog } from '../core/log';
-import { showModal } from '../ui/modal';
-import { saveGame } from '../core/save';
-import { GS, P } from '../core/state';
 import { recalcStats } from '../character/stats';
 import { updateTopBar } from '../character/topbar';
 import { showTutorial } from '../character/tutorial';
+import { addLog } from '../core/log';
+import { saveGame } from '../core/save';
+import { GS, P } from '../core/state';
 import type { PlayerRecord } from '../core/types';
+import { showModal } from '../ui/modal';
 import { TITLE_DATA, type TitleDef, type TitleStats } from './data/titles';
 
 export function getTitleDef(id: string | null | undefined): TitleDef | undefined {

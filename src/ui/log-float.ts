@@ -1,7 +1,7 @@
 // Drawing of the floating texts over the fight area and of the broadcast banner at the top of the page.
 
-import { el, hasPage } from '../platform/page';
 import type { FloatRecord } from '../core/log';
+import { el, hasPage } from '../platform/page';
 import { legibleOn, PANEL } from './legible';
 
 const FLOAT_MS = 1000;

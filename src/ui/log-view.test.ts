@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { _logEntries, _resetLog, addLog, floatText, showBroadcast } from '../core/log';
 import { setCosmeticSource } from '../platform/random';
 import { flushDraws, mountPage } from '../test-support';
-import { _logEntries, _resetLog, addLog, floatText, showBroadcast } from '../core/log';
 import { showLogHistory, switchLogTab } from './log-view';
 import { closeModal } from './modal-frame';
 

@@ -7,7 +7,6 @@ import { html, type TemplateResult } from 'lit-html';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
 import { repeat } from 'lit-html/directives/repeat.js';
 import '../styles/channels.css';
-import { el, renderInto, requestDraw, writeStyle, writeText } from '../platform/page';
 import {
   getLogTab,
   getLogView,
@@ -18,6 +17,7 @@ import {
   logHighlight,
   setLogTab,
 } from '../core/log';
+import { el, renderInto, requestDraw, writeStyle, writeText } from '../platform/page';
 import { LOG_PANEL, legibleOn, PANEL } from './legible';
 import { _openModalWith } from './modal-frame';
 import { modalTitle } from './modal-parts';

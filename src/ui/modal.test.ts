@@ -1,6 +1,12 @@
 // @vitest-environment happy-dom
 import { html, render, type TemplateResult } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MODAL_SCREENS } from '../app/screens/modal-screens';
+import { renderCharacterModal } from '../character/screens/character';
+import { renderSettingsModal } from '../character/screens/settings';
+import { closeTutorial, getTutorial, showTutorial } from '../character/tutorial';
+import { setP } from '../core/state';
+import type { PlayerRecord } from '../core/types';
 import { renderEnhanceModal } from '../items/screens/enhance';
 import { renderIdentifyModal } from '../items/screens/identify';
 import { renderInventory } from '../items/screens/inventory';
@@ -24,12 +30,6 @@ import { renderMapModal } from '../world/screens/map';
 import { renderNPCModal } from '../world/screens/npc';
 import { renderQuestModal } from '../world/screens/quest';
 import { closeModal, closeModalThen, getModalState, type ModalName, openCustomModal, showModal } from './modal';
-import { renderCharacterModal } from '../character/screens/character';
-import { MODAL_SCREENS } from '../app/screens/modal-screens';
-import { renderSettingsModal } from '../character/screens/settings';
-import { setP } from '../core/state';
-import { closeTutorial, getTutorial, showTutorial } from '../character/tutorial';
-import type { PlayerRecord } from '../core/types';
 
 vi.mock('../core/save', () => ({ saveGame: vi.fn(() => true) }));
 

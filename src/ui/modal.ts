@@ -2,15 +2,15 @@
 // The modal closes only through `closeModal` (the "×" of every title row); the backdrop does nothing.
 
 import { html, type TemplateResult } from 'lit-html';
+import { isModalName, MODAL_SCREENS, type ModalName } from '../app/screens/modal-screens';
+import { advanceGuide, GUIDE_STEP_COUNT } from '../character/guide';
+import { P } from '../core/state';
 import { showAlert } from '../platform/dialogs';
 import { el, hasPage } from '../platform/page';
-import { advanceGuide, GUIDE_STEP_COUNT } from '../character/guide';
 import { _openModalWith, closeModal } from './modal-frame';
-import { isModalName, MODAL_SCREENS, type ModalName } from '../app/screens/modal-screens';
-import { P } from '../core/state';
 
-export { closeModal, getModalState, type ModalState } from './modal-frame';
 export type { ModalName } from '../app/screens/modal-screens';
+export { closeModal, getModalState, type ModalState } from './modal-frame';
 
 /** Screens that move the newbie guide on when opened while it waits at the given step. */
 const GUIDE_SCREENS: Partial<Record<ModalName, number>> = { inventory: 1, quest: 2, map: 3 };

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetDialogs, setDialogs } from '../platform/dialogs';
-import { memoryStore, setStore } from '../platform/store';
-import { mountPage } from '../test-support';
-import { createCharacter } from '../progression/new-character';
 import { outsideClickCloser } from '../app/hooks';
+import { bindControls } from '../app/screens/controls';
 import { setP } from '../core/state';
 import { _resetStorageLayer } from '../core/storage';
-import { bindControls } from '../app/screens/controls';
+import { resetDialogs, setDialogs } from '../platform/dialogs';
+import { memoryStore, setStore } from '../platform/store';
+import { createCharacter } from '../progression/new-character';
+import { mountPage } from '../test-support';
 import { isMoreMenuOpen } from './more-menu';
 
 const closer = outsideClickCloser(document);

@@ -2,16 +2,16 @@
 
 import { html, type TemplateResult } from 'lit-html';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
+import { advanceGuide } from '../character/guide';
+import { AUTO_OFF_COLOR, AUTO_ON_COLOR, toggleAutoDecompQuick } from '../character/settings';
+import { manualSave } from '../core/save';
+import { P } from '../core/state';
 import { showAuction } from '../online/auction';
 import { showLeaderboard } from '../online/leaderboard';
 import { showMail } from '../online/mail';
 import { el, renderInto } from '../platform/page';
 import { showLore } from '../world/lore';
-import { advanceGuide } from '../character/guide';
 import { showModal } from './modal';
-import { manualSave } from '../core/save';
-import { AUTO_OFF_COLOR, AUTO_ON_COLOR, toggleAutoDecompQuick } from '../character/settings';
-import { P } from '../core/state';
 
 type MenuRow =
   | { caption: string }

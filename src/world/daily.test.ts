@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetRandomSource, seeded, setRandomSource } from '../platform/random';
 import { _logEntries } from '../core/log';
 import { setP } from '../core/state';
 import type { PlayerRecord } from '../core/types';
+import { resetRandomSource, seeded, setRandomSource } from '../platform/random';
 import { newPlayer } from '../test-support';
 import { checkDailyQuestReset, claimDailyQuestReward, generateDailyQuests, trackDailyQuestProgress } from './daily';
 import { DAILY_QUEST_POOL } from './data/daily';

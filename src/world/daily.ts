@@ -1,12 +1,12 @@
 // Daily quests: one board of four quests per UTC day, counting the objective events it is handed.
 
-import { rand } from '../platform/random';
 import { checkLevelUp } from '../character/levelup';
 import { addLog } from '../core/log';
-import { showModal } from '../ui/modal';
 import { saveGame } from '../core/save';
 import { P } from '../core/state';
 import { todayUTC } from '../core/time';
+import { rand } from '../platform/random';
+import { showModal } from '../ui/modal';
 import { ACTIVITY_REWARDS, DAILY_QUEST_COUNT, DAILY_QUEST_POOL } from './data/daily';
 import { getQuestExpMult } from './quests';
 import type { DailyQuest, DailyQuestBoard } from './types';

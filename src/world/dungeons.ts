@@ -5,9 +5,9 @@ import { setExploreButton, startFightState } from '../combat/encounter';
 import { genBoss } from '../combat/monsters';
 import { updateCombatUI } from '../combat/screens/battle-view';
 import type { Monster } from '../combat/types';
-import { rand } from '../platform/random';
 import { addLog, showBroadcast } from '../core/log';
 import { CS, GS, P } from '../core/state';
+import { rand } from '../platform/random';
 import { DUNGEON_DATA } from './data/dungeons';
 import type { DungeonWave } from './types';
 

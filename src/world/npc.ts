@@ -2,14 +2,14 @@
 // the NPCs themselves; the actions below work on the records that exist and leave the rest for them.
 
 import { html } from 'lit-html';
-import { rand } from '../platform/random';
-import { addLog } from '../core/log';
-import { closeModal, closeModalThen, openCustomModal, showModal } from '../ui/modal';
-import { saveGame } from '../core/save';
-import { modalTitle } from '../ui/modal-parts';
-import { P } from '../core/state';
 import { updateTopBar } from '../character/topbar';
 import { showTutorial } from '../character/tutorial';
+import { addLog } from '../core/log';
+import { saveGame } from '../core/save';
+import { P } from '../core/state';
+import { rand } from '../platform/random';
+import { closeModal, closeModalThen, openCustomModal, showModal } from '../ui/modal';
+import { modalTitle } from '../ui/modal-parts';
 
 /** The skill mentor's five tips. */
 export const MENTOR_TIPS: readonly string[] = [

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetRandomSource, setRandomSource } from '../platform/random';
 import { setP } from '../core/state';
 import type { PlayerRecord } from '../core/types';
+import { resetRandomSource, setRandomSource } from '../platform/random';
 import { newPlayer } from '../test-support';
 import { generateDailyQuests } from './daily';
 import { checkQuestProgress, getQuestCountMult, getQuestExpMult } from './quests';

@@ -1,9 +1,9 @@
 // The quest engine's entry points: objective events, the main chain's active quest and the tracker line.
 
 import { html, nothing } from 'lit-html';
-import { renderInto } from '../platform/page';
 import { IS_BETA } from '../core/classes';
 import { P } from '../core/state';
+import { renderInto } from '../platform/page';
 import { trackDailyQuestProgress } from './daily';
 import { MAIN_QUESTS, SIDE_QUESTS } from './data/quests';
 import type { MainQuestDef, SideQuestDef } from './types';

@@ -2,9 +2,9 @@
 
 import type { Monster } from '../combat/types';
 import { addLog, showBroadcast } from '../core/log';
-import { showModal } from '../ui/modal';
 import { saveGame } from '../core/save';
 import { P } from '../core/state';
+import { showModal } from '../ui/modal';
 import { CAREER_QUESTS, HIDDEN_QUESTS } from './data/trials';
 import type { CareerQuestDef, HiddenQuestDef, StepQuestDef, StepQuestState } from './types';
 

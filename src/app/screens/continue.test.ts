@@ -2,12 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { explore } from '../../combat/encounter';
 import { stopGameLoop } from '../../combat/tick';
+import { GS, setP } from '../../core/state';
 import { AUTH } from '../../online/auth';
 import { resetDialogs, setDialogs } from '../../platform/dialogs';
 import { flushDraws, mountPage, newPlayer } from '../../test-support';
 import { loadAndContinue } from '../load';
 import { buildSaveCode, importSaveCode } from '../save-code';
-import { GS, setP } from '../../core/state';
 import { labelContinueButton } from './start';
 
 const byId = (id: string) => document.getElementById(id) as HTMLButtonElement;

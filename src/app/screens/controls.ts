@@ -1,14 +1,14 @@
 // Binds the fixed controls of the page skeleton to the game's operations.
 
-import { explore, flee } from '../../combat/encounter';
-import { backToStart, doLogin, doLogout, doRegister, showLoginScreen, switchLoginTab } from '../../online/auth';
-import { loadAndContinue } from '../load';
-import { showModal } from '../../ui/modal';
-import { showLogHistory, switchLogTab } from '../../ui/log-view';
 import { toggleAutoBattleQuick, toggleAutoDecompQuick, toggleAutoSkillQuick } from '../../character/settings';
 import { closeTutorial } from '../../character/tutorial';
-import { confirmCreate, showCreateScreen } from './create';
+import { explore, flee } from '../../combat/encounter';
+import { backToStart, doLogin, doLogout, doRegister, showLoginScreen, switchLoginTab } from '../../online/auth';
+import { showLogHistory, switchLogTab } from '../../ui/log-view';
+import { showModal } from '../../ui/modal';
 import { renderMoreMenu, toggleMoreMenu } from '../../ui/more-menu';
+import { loadAndContinue } from '../load';
+import { confirmCreate, showCreateScreen } from './create';
 
 function on(doc: Document, id: string, handler: (ev: Event) => void): void {
   doc.getElementById(id)?.addEventListener('click', handler);

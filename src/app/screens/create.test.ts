@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stopGameLoop } from '../../combat/tick';
+import { P, selectedClass, setP, setSelectedClass } from '../../core/state';
+import { _resetStorageLayer } from '../../core/storage';
 import { resetDialogs, setDialogs } from '../../platform/dialogs';
 import { memoryStore, setStore } from '../../platform/store';
 import { flushDraws, mountPage } from '../../test-support';
-import { P, selectedClass, setP, setSelectedClass } from '../../core/state';
-import { _resetStorageLayer } from '../../core/storage';
 import { confirmCreate, showCreateScreen } from './create';
 
 let alerts: string[];

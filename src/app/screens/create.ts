@@ -1,16 +1,16 @@
 // The create screen: the name field, one card per class and the creation flow.
 
 import { html, type TemplateResult } from 'lit-html';
+import { CLASS_DATA, DEVELOPED } from '../../core/data/classes';
+import { floatText } from '../../core/log';
+import { selectedClass, setSelectedClass } from '../../core/state';
+import type { ClassKey } from '../../core/types';
 import { AUTH } from '../../online/auth';
 import { cloudLoad, cloudSave, setLastCloudSave } from '../../online/cloud';
 import { askConfirm, showAlert } from '../../platform/dialogs';
 import { el, renderInto } from '../../platform/page';
 import { createCharacter } from '../../progression/new-character';
-import { CLASS_DATA, DEVELOPED } from '../../core/data/classes';
 import { enterGame, showScreen } from '../entry';
-import { floatText } from '../../core/log';
-import { selectedClass, setSelectedClass } from '../../core/state';
-import type { ClassKey } from '../../core/types';
 
 export function showCreateScreen(): void {
   showScreen('screen-create');

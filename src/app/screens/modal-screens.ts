@@ -1,6 +1,8 @@
 // The named screens of the common modal, each drawn by the module of the subsystem that owns it.
 
 import type { TemplateResult } from 'lit-html';
+import { renderCharacterModal } from '../../character/screens/character';
+import { renderSettingsModal } from '../../character/screens/settings';
 import { renderEnhanceModal } from '../../items/screens/enhance';
 import { renderIdentifyModal } from '../../items/screens/identify';
 import { renderInventory } from '../../items/screens/inventory';
@@ -12,6 +14,7 @@ import { renderArtifactModal } from '../../progression/screens/artifact';
 import { renderCareerModal } from '../../progression/screens/career';
 import { renderSkillsModal } from '../../progression/screens/skills';
 import { renderTitleModal } from '../../progression/screens/titles';
+import { renderGmNotice, renderLockedNotice, renderRechargeNotice } from '../../ui/modal-notices';
 import { renderAchievementModal } from '../../world/screens/achievements';
 import { renderBossModal } from '../../world/screens/boss';
 import { renderCheckinModal } from '../../world/screens/checkin';
@@ -20,9 +23,6 @@ import { renderDailyQuestModal } from '../../world/screens/daily';
 import { renderMapModal } from '../../world/screens/map';
 import { renderNPCModal } from '../../world/screens/npc';
 import { renderQuestModal } from '../../world/screens/quest';
-import { renderCharacterModal } from '../../character/screens/character';
-import { renderGmNotice, renderLockedNotice, renderRechargeNotice } from '../../ui/modal-notices';
-import { renderSettingsModal } from '../../character/screens/settings';
 
 export type ScreenRenderer = () => TemplateResult;
 

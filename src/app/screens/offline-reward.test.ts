@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stopGameLoop } from '../../combat/tick';
-import { resetDialogs, setDialogs } from '../../platform/dialogs';
-import { resetRandomSource, seeded, setRandomSource } from '../../platform/random';
-import { memoryStore, setStore } from '../../platform/store';
-import { flushDraws, mountPage } from '../../test-support';
-import { createCharacter } from '../../progression/new-character';
-import { loadAndContinue } from '../load';
 import { SAVE_KEY } from '../../core/save';
 import { P, setP } from '../../core/state';
 import { _resetStorageLayer } from '../../core/storage';
 import type { PlayerRecord } from '../../core/types';
+import { resetDialogs, setDialogs } from '../../platform/dialogs';
+import { resetRandomSource, seeded, setRandomSource } from '../../platform/random';
+import { memoryStore, setStore } from '../../platform/store';
+import { createCharacter } from '../../progression/new-character';
+import { flushDraws, mountPage } from '../../test-support';
+import { loadAndContinue } from '../load';
 
 const NOW = new Date('2026-12-28T10:00:00Z').getTime();
 let store: ReturnType<typeof memoryStore>;

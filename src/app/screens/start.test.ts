@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
+import { _resetStorageLayer } from '../../core/storage';
 import { memoryStore, setStore } from '../../platform/store';
 import { mountPage } from '../../test-support';
-import { _resetStorageLayer } from '../../core/storage';
 import { onPageReady } from './start';
 
 function page(): { btn: HTMLElement; info: HTMLElement } {

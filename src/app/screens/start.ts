@@ -1,13 +1,13 @@
 // The start screen: the start-up check of the stored save and of storage.
 
 import { html, render } from 'lit-html';
-import { checkSession } from '../../online/auth';
-import { el, hasPage } from '../../platform/page';
 import { isClassKey } from '../../core/classes';
 import { CLASS_DATA } from '../../core/data/classes';
-import { loadGame } from '../load';
 import { _storageSet, isStoragePersistent } from '../../core/storage';
 import type { PlayerRecord } from '../../core/types';
+import { checkSession } from '../../online/auth';
+import { el, hasPage } from '../../platform/page';
+import { loadGame } from '../load';
 
 export const STORAGE_PROBE_KEY = '__storage_probe__';
 

@@ -1,17 +1,17 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { loadGame } from '../../app/load';
+import { saveGame } from '../../core/save';
+import { CS, P, setP } from '../../core/state';
+import type { PlayerRecord } from '../../core/types';
 import type { EquipItem } from '../../items/types';
 import { setStore } from '../../platform/store';
 import { makeArtifactItem } from '../../progression/artifacts';
 import { ARTIFACT_DATA } from '../../progression/data/artifacts';
 import { mountPage, newPlayer } from '../../test-support';
-import { loadGame } from '../../app/load';
 import { closeModal, showModal } from '../../ui/modal';
 import { addStat } from '../points';
-import { saveGame } from '../../core/save';
-import { CS, P, setP } from '../../core/state';
 import { recalcStats } from '../stats';
-import type { PlayerRecord } from '../../core/types';
 import { showEquipDetail, toggleAttrDetail } from './character';
 
 const text = (node: Element | null | undefined) => (node?.textContent ?? '').replace(/\s+/g, ' ').trim();

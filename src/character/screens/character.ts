@@ -4,6 +4,9 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import '../../styles/character.css';
 import { sumBuffField } from '../../combat/buffs';
+import { CLASS_DATA } from '../../core/data/classes';
+import { CS, P } from '../../core/state';
+import type { AttrKey, ClassKey, PlayerRecord, WornItem } from '../../core/types';
 import { APPRAISE_MAX_LV } from '../../items/data/appraise';
 import { QSYM, type QualityKey, SLOT_CN, SLOTS, type SlotKey } from '../../items/data/quality';
 import { unequipItem } from '../../items/inventory';
@@ -14,15 +17,12 @@ import type { ArtifactItem } from '../../progression/artifact-types';
 import { getCareerDef, toggleCareerBg } from '../../progression/careers';
 import { CAREER_BACKGROUNDS } from '../../progression/data/career-backgrounds';
 import { MORTAL_COMPENSATION } from '../../progression/data/mortal';
-import { type FormulaKey, formulaBox } from '../character-formulas';
-import { CLASS_DATA } from '../../core/data/classes';
-import { closeModalThen, getModalState, showModal } from '../../ui/modal';
-import { addStat } from '../points';
-import { CS, P } from '../../core/state';
-import type { AttrKey, ClassKey, PlayerRecord, WornItem } from '../../core/types';
-import { equipDetailTemplate } from './equip-detail';
 import { legibleOn, PANEL } from '../../ui/legible';
+import { closeModalThen, getModalState, showModal } from '../../ui/modal';
 import { modalTitle } from '../../ui/modal-parts';
+import { type FormulaKey, formulaBox } from '../character-formulas';
+import { addStat } from '../points';
+import { equipDetailTemplate } from './equip-detail';
 
 /** What the two detail boxes show; every draw of the sheet starts with both empty. */
 let _attrDetail: FormulaKey | null = null;

@@ -1,11 +1,11 @@
 // The equipment detail box of the character sheet: one worn item's attributes, durability and set.
 
 import { html, nothing, type TemplateResult } from 'lit-html';
+import type { WornItem } from '../../core/types';
 import { QSYM, type QualityKey, SLOT_CN, type SlotKey } from '../../items/data/quality';
 import { getEqDur, getEqDurMax, getRepairCost, repairEquip } from '../../items/durability';
 import { getQualityColor } from '../../items/records';
 import type { EquipAttr, EquipItem } from '../../items/types';
-import type { WornItem } from '../../core/types';
 
 /** Quality names of the detail box; any other quality (an artifact) shows its key. */
 const DETAIL_QUALITY_NAMES: Record<string, string> = {

@@ -1,17 +1,17 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stopGameLoop } from '../../combat/tick';
+import { SAVE_KEY } from '../../core/save';
+import { P, setP } from '../../core/state';
+import { _resetStorageLayer } from '../../core/storage';
 import { resetDialogs, setDialogs } from '../../platform/dialogs';
 import { setReload } from '../../platform/reload';
 import { memoryStore, setStore } from '../../platform/store';
-import { mountPage } from '../../test-support';
 import { createCharacter } from '../../progression/new-character';
+import { mountPage } from '../../test-support';
 import { showModal } from '../../ui/modal';
-import { SAVE_KEY } from '../../core/save';
-import { toggleAutoDecompQuick, toggleSetting, updateAutoBar } from '../settings';
-import { P, setP } from '../../core/state';
-import { _resetStorageLayer } from '../../core/storage';
 import { renderMoreMenu } from '../../ui/more-menu';
+import { toggleAutoDecompQuick, toggleSetting, updateAutoBar } from '../settings';
 
 let store: ReturnType<typeof memoryStore>;
 let questions: string[];

@@ -2,12 +2,15 @@
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import '../../styles/settings.css';
-import { AUTH, showLoginScreen } from '../../online/auth';
-import { manualCloudSync } from '../../online/cloud';
+import { deleteSave, exportSave, showImportBox } from '../../app/save-code';
 import { IS_BETA } from '../../core/classes';
 import { manualSave } from '../../core/save';
-import { deleteSave, exportSave, showImportBox } from '../../app/save-code';
 import { SAVE_VER } from '../../core/save-format';
+import { P } from '../../core/state';
+import type { PlayerSettings } from '../../core/types';
+import { AUTH, showLoginScreen } from '../../online/auth';
+import { manualCloudSync } from '../../online/cloud';
+import { modalTitle } from '../../ui/modal-parts';
 import {
   ensureSettings,
   setAutoDecomposeFilter,
@@ -16,9 +19,6 @@ import {
   setPotionThreshold,
   toggleSetting,
 } from '../settings';
-import { P } from '../../core/state';
-import type { PlayerSettings } from '../../core/types';
-import { modalTitle } from '../../ui/modal-parts';
 
 type Choice = readonly [value: string, label: string];
 

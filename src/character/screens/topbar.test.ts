@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { flushDraws, newPlayer } from '../../test-support';
 import { getLevelUpNeed } from '../../core/classes';
 import { CS, GS, resetCS } from '../../core/state';
+import type { PlayerRecord } from '../../core/types';
+import { flushDraws, newPlayer } from '../../test-support';
 import { recalcStats } from '../stats';
 import { updateTopBar } from '../topbar';
-import type { PlayerRecord } from '../../core/types';
 
 const BAR_MARKUP = `
   <span id="piLevel"></span><span id="piTitle"></span><span id="piGold"></span><span id="piArea"></span>

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CS, P } from '../../core/state';
 import { resetRandomSource } from '../../platform/random';
 import { selectedSlotIdx, setSelectedSlotIdx } from '../../progression/screens/skills';
 import type { SkillV1 } from '../../progression/types';
-import { closeModal, getModalState } from '../../ui/modal';
-import { CS, P } from '../../core/state';
 import { flushDraws, mountPage, newPlayer } from '../../test-support';
+import { closeModal, getModalState } from '../../ui/modal';
 import { executeBossSkill } from '../boss-skills';
 import { genBoss } from '../monsters';
 import { dummy, floatTexts, startFight, useDraws } from '../test-fight';

@@ -5,14 +5,14 @@
 
 import { html, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
+import { refreshTopBarFromTick, updateTopBar } from '../../character/topbar';
+import { CS, GS, P } from '../../core/state';
+import type { AnySkill, PlayerRecord } from '../../core/types';
 import { QC } from '../../items/data/quality';
 import { hasPage, renderInto, requestDraw, requestDrawIfChanged, setText } from '../../platform/page';
 import { setSelectedSlotIdx } from '../../progression/screens/skills';
 import { getEffectiveSkillLevel, getSkillDisplayName } from '../../progression/skills';
 import { showModal } from '../../ui/modal';
-import { CS, GS, P } from '../../core/state';
-import { refreshTopBarFromTick, updateTopBar } from '../../character/topbar';
-import type { AnySkill, PlayerRecord } from '../../core/types';
 import { getCurrentArea, getCurrentAreaId } from '../../world/areas';
 import { MON_NAMES } from '../data/monsters';
 import { setFleeButton } from '../encounter';

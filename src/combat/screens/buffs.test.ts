@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetRandomSource } from '../../platform/random';
-import { CS, P } from '../../core/state';
 import { updateTopBar } from '../../character/topbar';
+import { CS, P } from '../../core/state';
+import { resetRandomSource } from '../../platform/random';
 import { flushDraws, mountPage, newPlayer } from '../../test-support';
 import { buffFieldLine, inferBuffType } from '../buffs';
 import { dummy, startFight, useDraws } from '../test-fight';

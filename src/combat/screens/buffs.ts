@@ -2,10 +2,10 @@
 // detail that a tap on any icon opens in the modal.
 
 import { html, type TemplateResult } from 'lit-html';
-import { closeModal, openCustomModal } from '../../ui/modal';
-import { modalTitle } from '../../ui/modal-parts';
 import { CS, P } from '../../core/state';
 import type { BattleBuff } from '../../core/types';
+import { closeModal, openCustomModal } from '../../ui/modal';
+import { modalTitle } from '../../ui/modal-parts';
 import { buffDisplayType, buffFieldLine, fmtBuffPct, fmtWholePct } from '../buffs';
 import {
   BUFF_COLORS,

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPageEnabled } from '../../platform/page';
+import { REGEN_DRAW_MS, updateTopBar } from '../../character/topbar';
 import { _logEntries, addLog } from '../../core/log';
 import { CS, GS, P } from '../../core/state';
-import { REGEN_DRAW_MS, updateTopBar } from '../../character/topbar';
+import { setPageEnabled } from '../../platform/page';
 import { flushDraws, mountPage, newPlayer, written } from '../../test-support';
 import { explore } from '../encounter';
 import { update } from '../tick';

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetRandomSource } from '../../platform/random';
-import { closeModal, getModalState } from '../../ui/modal';
 import { P } from '../../core/state';
+import { resetRandomSource } from '../../platform/random';
 import { flushDraws, mountPage, newPlayer } from '../../test-support';
+import { closeModal, getModalState } from '../../ui/modal';
 import { useDraws } from '../test-fight';
 import { renderPotionBar } from './potion-bar';
 

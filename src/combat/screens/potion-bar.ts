@@ -1,11 +1,11 @@
 // The three-slot potion quick bar (HP, MP, buff) and the chooser of an empty slot's potion.
 
 import { html, type TemplateResult } from 'lit-html';
+import { P } from '../../core/state';
+import type { PlayerRecord } from '../../core/types';
 import { hasPage, renderInto, requestDrawIfChanged } from '../../platform/page';
 import { openCustomModal } from '../../ui/modal';
 import { modalTitle } from '../../ui/modal-parts';
-import { P } from '../../core/state';
-import type { PlayerRecord } from '../../core/types';
 import { POTION_DATA, POTION_KEYS, type PotionDef } from '../data/potions';
 import { type PotionSlot, setPotionSlot, slotPotion, usePotion } from '../potions';
 

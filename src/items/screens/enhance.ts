@@ -1,9 +1,9 @@
 // The enhance screen: every worn item with its next level's chance and price, and the extra-stone stepper.
 
 import { html, type TemplateResult } from 'lit-html';
-import { modalTitle } from '../../ui/modal-parts';
 import { P } from '../../core/state';
 import type { WornItem } from '../../core/types';
+import { modalTitle } from '../../ui/modal-parts';
 import { materialCount } from '../bag';
 import { SLOT_CN, SLOTS } from '../data/quality';
 import { STONES } from '../data/yields';

@@ -2,8 +2,8 @@
 import { render, type TemplateResult } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useDraws } from '../../combat/test-fight';
-import { resetDialogs, setDialogs } from '../../platform/dialogs';
 import type { PlayerRecord } from '../../core/types';
+import { resetDialogs, setDialogs } from '../../platform/dialogs';
 import { newPlayer } from '../../test-support';
 import { makeOfQuality, makeScroll } from '../test-items';
 import { renderLearnAppraise } from './appraise';

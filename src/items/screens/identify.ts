@@ -3,9 +3,9 @@
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
-import { modalTitle } from '../../ui/modal-parts';
 import { P } from '../../core/state';
 import type { BagEntry } from '../../core/types';
+import { modalTitle } from '../../ui/modal-parts';
 import { isBonusIdentified, materialCount } from '../bag';
 import { BONUS_TIER_COLOR, SLOT_CN } from '../data/quality';
 import { FRAGMENTS } from '../data/yields';

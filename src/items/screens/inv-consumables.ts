@@ -2,10 +2,10 @@
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
-import type { CareerScrollItem } from '../../progression/artifact-types';
-import { useCareerScroll } from '../../progression/careers';
 import { P } from '../../core/state';
 import type { PlayerRecord } from '../../core/types';
+import type { CareerScrollItem } from '../../progression/artifact-types';
+import { useCareerScroll } from '../../progression/careers';
 import { activateExpPotion, useExpScroll, useStatusPotion } from '../consumable-use';
 import { EXP_POTION_DATA, EXP_SCROLL_DATA, STATUS_POTION_DATA } from '../data/consumables';
 import type { ConsumableStack, ExpScroll } from '../types';

@@ -2,11 +2,11 @@
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
+import { P } from '../../core/state';
+import type { BagEntry, PlayerRecord } from '../../core/types';
 import type { ArtifactItem, CareerScrollItem } from '../../progression/artifact-types';
 import { discardScroll, getCareerDef, useCareerScroll } from '../../progression/careers';
 import { showModal } from '../../ui/modal';
-import { P } from '../../core/state';
-import type { BagEntry, PlayerRecord } from '../../core/types';
 import { useHiddenQuestItem } from '../../world/trials';
 import type { HiddenQuestItem } from '../../world/types';
 import { BONUS_TIER_COLOR, CAN_IDENTIFY, type QualityKey, SLOT_CN } from '../data/quality';

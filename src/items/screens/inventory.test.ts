@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PlayerRecord } from '../../core/types';
 import { resetDialogs, setDialogs } from '../../platform/dialogs';
 import type { SkillBook } from '../../progression/types';
-import type { PlayerRecord } from '../../core/types';
 import { newPlayer } from '../../test-support';
 import { HIDDEN_ITEMS, NEW_HIDDEN_ITEMS } from '../../world/data/hidden';
 import { makeArtifact, makeEquip, makeOfQuality, makeQuestItem, makeScroll } from '../test-items';

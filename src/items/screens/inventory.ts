@@ -1,11 +1,11 @@
 // The bag screen: the title row, the five tabs with their counts and badges, and the chosen tab.
 
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { P } from '../../core/state';
+import type { PlayerRecord } from '../../core/types';
 import { renderInvSkillBooks } from '../../progression/screens/skill-books';
 import { showModal } from '../../ui/modal';
 import { modalTitle } from '../../ui/modal-parts';
-import { P } from '../../core/state';
-import type { PlayerRecord } from '../../core/types';
 import { HIDDEN_ITEMS, NEW_HIDDEN_ITEMS } from '../../world/data/hidden';
 import { renderInvHidden } from '../../world/hidden';
 import { consumableCount, renderInvConsumables } from './inv-consumables';

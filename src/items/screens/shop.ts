@@ -1,8 +1,8 @@
 // The gold shop's screen: the purse, three draughts and where equipment is turned into fragments.
 
 import { html, type TemplateResult } from 'lit-html';
-import { modalTitle } from '../../ui/modal-parts';
 import { P } from '../../core/state';
+import { modalTitle } from '../../ui/modal-parts';
 import { buyPotion, GOLD_SHOP } from '../shop';
 import './item-parts';
 

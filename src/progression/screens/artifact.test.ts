@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { recalcStats } from '../../character/stats';
+import { _logEntries, _resetLog } from '../../core/log';
+import { setP } from '../../core/state';
+import { _resetStorageLayer } from '../../core/storage';
+import type { PlayerRecord } from '../../core/types';
 import type { EquipItem } from '../../items/types';
 import { resetDialogs, setDialogs } from '../../platform/dialogs';
 import { memoryStore, setStore } from '../../platform/store';
-import { _logEntries, _resetLog } from '../../core/log';
-import { showModal } from '../../ui/modal';
-import { setP } from '../../core/state';
-import { recalcStats } from '../../character/stats';
-import { _resetStorageLayer } from '../../core/storage';
-import type { PlayerRecord } from '../../core/types';
 import { mountPage, newPlayer } from '../../test-support';
+import { showModal } from '../../ui/modal';
 import { equipArtifact } from '../artifact-equip';
 import type { ArtifactItem } from '../artifact-types';
 import { makeArtifactItem, makeMortalArtifact } from '../artifacts';

@@ -3,11 +3,11 @@
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
+import { artifactLevelGrowth } from '../../character/stats-attrs';
+import { P } from '../../core/state';
+import type { PlayerRecord } from '../../core/types';
 import { QCN, type QualityKey, SLOT_CN } from '../../items/data/quality';
 import { modalTitle } from '../../ui/modal-parts';
-import { P } from '../../core/state';
-import { artifactLevelGrowth } from '../../character/stats-attrs';
-import type { PlayerRecord } from '../../core/types';
 import { ARTIFACT_MAX_LEVEL, devourFood, nextDevourCost, quickDevour } from '../artifact-devour';
 import { equipArtifact, identifyArtifact, type SpecialSlot, unequipArtifact } from '../artifact-equip';
 import type { ArtifactGrowthTier, ArtifactItem } from '../artifact-types';

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetDialogs, setDialogs } from '../../platform/dialogs';
-import { _recentFloats } from '../../core/log';
-import { getModalState, showModal } from '../../ui/modal';
-import { setP } from '../../core/state';
 import { recalcStats } from '../../character/stats';
+import { _recentFloats } from '../../core/log';
+import { setP } from '../../core/state';
 import type { PlayerRecord } from '../../core/types';
+import { resetDialogs, setDialogs } from '../../platform/dialogs';
 import { mountPage, newPlayer } from '../../test-support';
+import { getModalState, showModal } from '../../ui/modal';
 import type { ArtifactItem } from '../artifact-types';
 import { CAREER_BACKGROUNDS } from '../data/career-backgrounds';
 import { CAREER_DATA_V2 } from '../data/careers';

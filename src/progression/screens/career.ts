@@ -3,14 +3,14 @@
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { renderSkillBar } from '../../combat/screens/battle-view';
-import { getQualityColor } from '../../items/records';
-import { askConfirm } from '../../platform/dialogs';
 import { floatText } from '../../core/log';
-import { closeModal, openCustomModal, showModal } from '../../ui/modal';
-import { legibleOn } from '../../ui/legible';
-import { modalTitle } from '../../ui/modal-parts';
 import { P } from '../../core/state';
 import type { PlayerRecord } from '../../core/types';
+import { getQualityColor } from '../../items/records';
+import { askConfirm } from '../../platform/dialogs';
+import { legibleOn } from '../../ui/legible';
+import { closeModal, openCustomModal, showModal } from '../../ui/modal';
+import { modalTitle } from '../../ui/modal-parts';
 import { CAREER_QUESTS } from '../../world/data/trials';
 import { getCareerQuestProgressText } from '../../world/trials';
 import { hasAnyMortalArtifact, hasMortalArtifact } from '../artifacts';

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getModalState, showModal } from '../../ui/modal';
-import { setP } from '../../core/state';
 import { recalcStats } from '../../character/stats';
+import { setP } from '../../core/state';
 import { flushDraws, mountPage, newPlayer } from '../../test-support';
+import { getModalState, showModal } from '../../ui/modal';
 import { MORTAL_STORY } from '../data/mortal';
 import { closeMortalStory, showMortalStory } from '../mortal';
 

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetDialogs, setDialogs } from '../../platform/dialogs';
-import { closeModal, getModalState } from '../../ui/modal';
 import { setP } from '../../core/state';
+import { resetDialogs, setDialogs } from '../../platform/dialogs';
 import { mountPage, newPlayer } from '../../test-support';
+import { closeModal, getModalState } from '../../ui/modal';
 import { SKILL_DATA } from '../data/old-skills';
 import { makeSkillObj } from '../skills';
 import { testBook, testSkill, testSkillDef, unskilled } from '../test-fixtures';

@@ -4,10 +4,10 @@
 import '../../styles/skills.css';
 import { html, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
-import { QCN, type QualityKey } from '../../items/data/quality';
-import { getQualityColor, qualityRank } from '../../items/records';
 import { P } from '../../core/state';
 import type { PlayerRecord } from '../../core/types';
+import { QCN, type QualityKey } from '../../items/data/quality';
+import { getQualityColor, qualityRank } from '../../items/records';
 import {
   bookEntryV1,
   bookEntryV2,

@@ -2,8 +2,8 @@
 // values at the level it casts at, breakthroughs, proficiency and its slot control.
 
 import { html, type TemplateResult } from 'lit-html';
-import { QC, type QualityKey } from '../../items/data/quality';
 import type { AnyPassive, AnySkill, PlayerRecord } from '../../core/types';
+import { QC, type QualityKey } from '../../items/data/quality';
 import { isMortalStrike } from '../artifacts';
 import {
   BUFF_LABELS,

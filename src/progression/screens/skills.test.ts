@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetDialogs, setDialogs } from '../../platform/dialogs';
-import { closeModal, getModalState, showModal } from '../../ui/modal';
 import { saveGame } from '../../core/save';
 import { setP } from '../../core/state';
 import type { PlayerRecord } from '../../core/types';
+import { resetDialogs, setDialogs } from '../../platform/dialogs';
 import { flushDraws, mountPage, newPlayer } from '../../test-support';
+import { closeModal, getModalState, showModal } from '../../ui/modal';
 import { SKILL_DATA } from '../data/old-skills';
 import { allNewSkillDefs } from '../skill-catalogue';
 import { makePassiveV1, makePassiveV2, makeSkillObj, makeSlotCopy } from '../skills';

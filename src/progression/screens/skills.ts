@@ -5,9 +5,9 @@
 import '../../styles/skills.css';
 import { html, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
-import { modalTitle } from '../../ui/modal-parts';
 import { P } from '../../core/state';
 import type { AnySkill, PlayerRecord } from '../../core/types';
+import { modalTitle } from '../../ui/modal-parts';
 import { selectSlot, skillKey } from '../skill-slots';
 import { getSkillDisplayName, SKILL_SLOT_COUNT } from '../skills';
 import { passiveRow, skillCard, skillColor } from './skill-cards';

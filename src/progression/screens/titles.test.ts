@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { memoryStore, setStore } from '../../platform/store';
-import { showModal } from '../../ui/modal';
-import { GS, resetGameCounters, setP } from '../../core/state';
 import { recalcStats } from '../../character/stats';
+import { GS, resetGameCounters, setP } from '../../core/state';
 import { _resetStorageLayer } from '../../core/storage';
 import type { PlayerRecord } from '../../core/types';
+import { memoryStore, setStore } from '../../platform/store';
 import { flushDraws, mountPage, newPlayer } from '../../test-support';
+import { showModal } from '../../ui/modal';
 import { _resetTitleSelection, selectedTitleId } from '../titles';
 
 let p: PlayerRecord;

@@ -3,9 +3,9 @@
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
-import { modalTitle } from '../../ui/modal-parts';
 import { P } from '../../core/state';
 import type { PlayerRecord } from '../../core/types';
+import { modalTitle } from '../../ui/modal-parts';
 import { TITLE_DATA, type TitleDef, type TitleStatKey, type TitleStats } from '../data/titles';
 import { ensureTitleSelection, equipTitle, getTitleDef, getTitleStats, selectedTitleId, selectTitle } from '../titles';
 import '../../styles/titles.css';

@@ -2,8 +2,8 @@
 // streak rule of the screen already holds: a gap of more than one UTC date sends the cycle back to day 1.
 
 import type { TemplateResult } from 'lit-html';
-import { comingSoon } from '../../ui/modal-parts';
 import { P } from '../../core/state';
+import { comingSoon } from '../../ui/modal-parts';
 import { resetBrokenCheckinStreak } from '../checkin';
 
 export function renderCheckinModal(): TemplateResult {

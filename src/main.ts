@@ -1,4 +1,5 @@
-// Page entry: binds the page's controls, installs the page hooks in their order and exposes `gm`.
+// Page entry: wires the game's events and the page's screens, binds the page's controls, installs the
+// page hooks in their order and exposes `gm`.
 
 import './styles/main.css';
 import './styles/combat.css';
@@ -6,6 +7,8 @@ import './styles/progression.css';
 import { gm } from './app/gm';
 import { installPageHooks } from './app/hooks';
 import { bindControls } from './app/screens/controls';
+import { wirePage } from './app/screens/wiring';
+import { wireGame } from './app/wiring';
 
 declare global {
   interface Window {
@@ -13,6 +16,8 @@ declare global {
   }
 }
 
+wireGame();
+wirePage();
 bindControls(document);
 window.gm = gm;
 installPageHooks(window);

@@ -14,6 +14,8 @@ import type { ClassKey, PlayerRecord } from './core/types';
 import { cancelDraws, flushDraws, hasPendingDraws } from './platform/page';
 import { type RandomSource, seeded, setCosmeticSource, setRandomSource } from './platform/random';
 import { type KeyValueStore, memoryStore, setStore, storeOverride } from './platform/store';
+import { wirePage } from './app/screens/wiring';
+import { wireGame } from './app/wiring';
 import { createCharacter } from './progression/new-character';
 
 export { flushDraws, hasPendingDraws };
@@ -44,6 +46,8 @@ export let testRandom: RandomSource = seeded(1);
  */
 export function newPlayer(opts: NewPlayerOptions = {}): PlayerRecord {
   cancelDraws();
+  // the game's listeners, as the page entry adds them: a save completes its sub-records, a kill reports
+  wireGame();
   const keep = opts.store === 'current' ? storeOverride() : (opts.store ?? null);
   const creation = memoryStore();
   setStore(creation);
@@ -73,10 +77,11 @@ const PAGE_BODY = (/<body>([\s\S]*)<\/body>/.exec(readFileSync('index.html', 'ut
   '',
 );
 
-/** Mounts the page skeleton of index.html (without its scripts) into the test's document. */
+/** Mounts the page skeleton of index.html (without its scripts) into the test's document, with its screens. */
 export function mountPage(): void {
   cancelDraws();
   document.body.innerHTML = PAGE_BODY;
+  wirePage();
 }
 
 /** What `run` wrote into the page body: every change, as the browser records it. */

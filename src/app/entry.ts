@@ -4,12 +4,13 @@ import { checkNewbieGuide } from '../character/guide';
 import { updateAutoBar } from '../character/settings';
 import { recalcStats } from '../character/stats';
 import { updateTopBar } from '../character/topbar';
-import { renderMapBar, renderSkillBar, updateCombatUI } from '../combat/screens/battle-view';
-import { renderPotionBar } from '../combat/screens/potion-bar';
+import { askMapBar, askSkillBar, updateCombatUI } from '../combat/screens/battle-view';
+import { askPotionBar } from '../combat/screens/potion-bar';
 import { startGameLoop } from '../combat/tick';
 import { addLog } from '../core/log';
 import { P } from '../core/state';
 import { todayUTC } from '../core/time';
+import { invalidate } from '../core/ui';
 import { syncDiamondsFromServer } from '../online/cloud';
 import { checkNewMail } from '../online/mail';
 import { el, setShown } from '../platform/page';
@@ -17,7 +18,6 @@ import { checkMortalImprints, checkMortalStory } from '../progression/mortal';
 import { checkTitleUnlocks } from '../progression/titles';
 import { checkAchievementUnlocks } from '../world/achievements';
 import { checkDailyQuestReset } from '../world/daily';
-import { renderQuestTracker } from '../world/quests';
 
 const DIAMOND_SYNC_MS = 300000;
 let _diamondSyncTimer: ReturnType<typeof setInterval> | null = null;
@@ -36,9 +36,9 @@ export function enterGame(): void {
   if (game) game.style.flexDirection = 'column';
 
   updateTopBar();
-  renderMapBar();
-  renderSkillBar();
-  renderPotionBar();
+  askMapBar();
+  askSkillBar();
+  askPotionBar();
   updateAutoBar();
   updateCombatUI();
 
@@ -59,7 +59,7 @@ export function enterGame(): void {
 
   checkTitleUnlocks();
   checkAchievementUnlocks();
-  renderQuestTracker();
+  invalidate('questTracker');
 
   // a save whose first chapter was shown walks the path; its bonuses are derived at once
   if (p.mortalStory?.ch1 && !p.mortalPathEnabled) {

@@ -3,11 +3,11 @@
 
 import { checkLevelUp } from '../character/levelup';
 import { updateTopBar } from '../character/topbar';
-import { renderSkillBar } from '../combat/screens/battle-view';
 import { addLog } from '../core/log';
 import { saveGame } from '../core/save';
 import { P } from '../core/state';
 import type { PlayerRecord } from '../core/types';
+import { invalidate } from '../core/ui';
 import { rand } from '../platform/random';
 import type { CareerScrollItem } from '../progression/artifact-types';
 import { TITLE_DATA } from '../progression/data/titles';
@@ -89,6 +89,6 @@ export function gm(cmd: string, arg?: GmArg, arg2?: GmArg): void {
   run?.(p, arg, arg2);
   saveGame();
   updateTopBar();
-  renderSkillBar();
+  invalidate('skillBar');
   showModal('gm');
 }

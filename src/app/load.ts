@@ -13,10 +13,10 @@ import type { PlayerRecord } from '../core/types';
 import { AUTH } from '../online/auth';
 import { cloudLoad, cloudSave } from '../online/cloud';
 import { askConfirm, showAlert } from '../platform/dialogs';
-import { el } from '../platform/page';
 import { enterGame } from './entry';
 import { payOfflineReward } from './offline';
 import { repairSave } from './repair';
+import { holdContinueButton } from './screens/continue-button';
 import { showOfflineReward } from './screens/offline-reward';
 
 const CLOUD_PUSH_DELAY_MS = 500;
@@ -61,21 +61,11 @@ function describeSave(p: PlayerRecord): string {
 
 /** Reads the cloud copy while the continue button waits; none when signed out or without a backend. */
 async function readCloudCopy(): Promise<PlayerRecord | null> {
-  const btn = el('continueBtn') as HTMLButtonElement | null;
-  const label = btn ? Array.from(btn.childNodes) : [];
-  if (btn) {
-    btn.disabled = true;
-    btn.textContent = '☁️ 加载中...';
-  }
   let cloud: PlayerRecord | null = null;
   try {
-    cloud = await cloudLoad();
+    cloud = await holdContinueButton(cloudLoad);
   } catch {
     cloud = null;
-  }
-  if (btn) {
-    btn.replaceChildren(...label);
-    btn.disabled = false;
   }
   if (cloud) console.log('[Cloud] Loaded save from cloud, time:', saveTimeOf(cloud));
   return cloud;

@@ -1,9 +1,25 @@
 // The formula box of the character sheet: how each attribute turns into combat values for this class.
 
 import { CLASS_DATA } from '../core/data/classes';
+import { P } from '../core/state';
 import type { ClassKey, PlayerRecord } from '../core/types';
-import { appraiseSpecBonus, appraiseUltraBonus } from '../items/appraise';
 import { APPRAISE_EXP_TABLE, APPRAISE_MAX_LV } from '../items/data/appraise';
+
+/** The appraisal level (absent or broken counts as 0). */
+export function appraiseLevel(): number {
+  const lv = P?.appraiseLv;
+  return typeof lv === 'number' && Number.isFinite(lv) && lv > 0 ? Math.floor(lv) : 0;
+}
+
+/** The ultra-chance bonus of the appraisal level. */
+export function appraiseUltraBonus(): number {
+  return Math.min(20, appraiseLevel() * 2) / 100;
+}
+
+/** The special-chance bonus of the appraisal level. */
+export function appraiseSpecBonus(): number {
+  return Math.min(30, appraiseLevel() * 3) / 100;
+}
 
 export type FormulaKey = 'str' | 'int' | 'spr' | 'agi' | 'vit' | 'lucky' | 'dropRate' | 'appraise';
 

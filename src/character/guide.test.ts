@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveGame } from '../core/save';
 import { P, setP } from '../core/state';
+import { closeTutorial, getTutorial, tutorialPlainText } from '../core/tutorial';
 import type { PlayerRecord, TutorialFlags } from '../core/types';
-import { newTutorialFlags } from '../progression/new-character';
 import { newPlayer } from '../test-support';
 import { getModalState, type ModalName, showModal } from '../ui/modal';
 import { GUIDE_DONE, GUIDE_STEPS } from './data/guide';
-import { advanceGuide, checkNewbieGuide, showGuideStep } from './guide';
-import { closeTutorial, getTutorial, tutorialPlainText } from './tutorial';
+import { advanceGuide, checkNewbieGuide, newTutorialFlags, showGuideStep } from './guide';
 
 vi.mock('../core/save', () => ({ saveGame: vi.fn(() => true) }));
 

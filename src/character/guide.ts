@@ -3,9 +3,23 @@
 
 import { saveGame } from '../core/save';
 import { P } from '../core/state';
-import { newTutorialFlags } from '../progression/new-character';
+import { showTutorial } from '../core/tutorial';
+import type { TutorialFlags } from '../core/types';
+import type { ModalName } from '../core/ui';
 import { GUIDE_DONE, GUIDE_STEPS } from './data/guide';
-import { showTutorial } from './tutorial';
+
+/** The seven one-time tip flags, none shown yet. */
+export function newTutorialFlags(): TutorialFlags {
+  return {
+    firstKill: false,
+    firstSkillBook: false,
+    firstTitle: false,
+    firstEquip: false,
+    firstLevelUp: false,
+    firstDeath: false,
+    firstIdentify: false,
+  };
+}
 
 /** The number of guide steps; `guideStep` holds it once the guide is finished. */
 export const GUIDE_STEP_COUNT = GUIDE_STEPS.length;
@@ -28,6 +42,16 @@ export function checkNewbieGuide(): void {
   setTimeout(() => {
     if (P === p && p.tutorial.guideStep === 0) showGuideStep(0);
   }, GUIDE_FIRST_DELAY_MS);
+}
+
+/** Screens that move the newbie guide on when opened while it waits at the given step. */
+const GUIDE_SCREENS: Readonly<Partial<Record<ModalName, number>>> = { inventory: 1, quest: 2, map: 3 };
+
+/** A screen opening: the guide moves on when it waits at that screen's step. */
+export function advanceGuideOnScreen({ name }: { name: ModalName }): void {
+  const step = GUIDE_SCREENS[name];
+  const guideStep = P?.tutorial?.guideStep;
+  if (step !== undefined && guideStep !== undefined && guideStep < GUIDE_STEP_COUNT) advanceGuide(step);
 }
 
 /** Shows the next step when the guide stands at `currentStep`; answers whether it did. */

@@ -3,6 +3,7 @@ import { getLevelUpNeed } from '../core/classes';
 import { addLog, showBroadcast } from '../core/log';
 import { saveGame } from '../core/save';
 import { P } from '../core/state';
+import { showTutorial } from '../core/tutorial';
 import type { PlayerRecord } from '../core/types';
 import { checkArtifactGrowth } from '../progression/artifacts';
 import { checkMortalImprints, checkMortalStory } from '../progression/mortal';
@@ -10,11 +11,10 @@ import { checkTitleUnlocks } from '../progression/titles';
 import { newPlayer } from '../test-support';
 import { checkLevelUp } from './levelup';
 import { recalcStats } from './stats';
-import { showTutorial } from './tutorial';
 
 // The report channels, the save and the neighbouring checks are watched, not run.
 vi.mock('../core/log', () => ({ addLog: vi.fn(), showBroadcast: vi.fn(), floatText: vi.fn(), _resetLog: vi.fn() }));
-vi.mock('./tutorial', () => ({ showTutorial: vi.fn() }));
+vi.mock('../core/tutorial', () => ({ showTutorial: vi.fn() }));
 vi.mock('../core/save', () => ({ saveGame: vi.fn(() => true) }));
 vi.mock('../ui/modal', () => ({ showModal: vi.fn(), closeModal: vi.fn() }));
 vi.mock('../progression/titles', () => ({ checkTitleUnlocks: vi.fn(), getTitleDef: vi.fn() }));

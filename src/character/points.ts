@@ -3,7 +3,7 @@
 import { saveGame } from '../core/save';
 import { P } from '../core/state';
 import type { AttrKey } from '../core/types';
-import { showModal } from '../ui/modal';
+import { openScreen } from '../core/ui';
 import { recalcStats } from './stats';
 
 /** The spent-point counter of each attribute. */
@@ -18,5 +18,5 @@ export function addStat(stat: AttrKey): void {
   p[field] = (p[field] || 0) + 1;
   recalcStats();
   saveGame();
-  showModal('character');
+  openScreen('character');
 }

@@ -1,14 +1,13 @@
 // The player's switches: the setters of the settings screen and the quick automation bar.
 // A settings record that exists is never completed field by field; each reader supplies its own default.
 
-import { explore } from '../combat/encounter';
+import { emit } from '../core/events';
 import { addLog } from '../core/log';
 import { saveGame } from '../core/save';
-import { CS, GS, P } from '../core/state';
+import { P } from '../core/state';
 import type { PlayerSettings } from '../core/types';
+import { invalidate, openScreen } from '../core/ui';
 import { el, setClass, setColor, setText } from '../platform/page';
-import { showModal } from '../ui/modal';
-import { renderMoreMenu } from '../ui/more-menu';
 
 /** The settings a new character starts with: every switch but the offline recycling. */
 export function newCharacterSettings(): PlayerSettings {
@@ -57,13 +56,6 @@ function logSwitch(key: string, on: boolean): void {
   addLog(`${entry.label}: ${stateWord(on)}`, entry.color);
 }
 
-/** Starts the next encounter at once when auto battle was just switched on outside a fight. */
-function startAutoBattleNow(): void {
-  if (GS.inCombat) return;
-  CS._autoBattleDelay = 0;
-  explore();
-}
-
 /** The truth of a switch as its readers take it: auto attack is on unless exactly false. */
 function isOn(s: PlayerSettings, key: string): boolean {
   return key === 'autoAttack' ? s.autoAttack !== false : !!s[key];
@@ -76,10 +68,10 @@ export function toggleSetting(key: string): void {
   const now = !isOn(s, key);
   s[key] = now;
   saveGame();
-  showModal('settings');
+  openScreen('settings');
   updateAutoBar();
   logSwitch(key, now);
-  if (key === 'autoBattle' && now) startAutoBattleNow();
+  emit('settingToggled', { key, on: now });
 }
 
 export function setBattleSpeed(speed: number): void {
@@ -87,7 +79,7 @@ export function setBattleSpeed(speed: number): void {
   if (!s) return;
   s.battleSpeed = speed;
   saveGame();
-  showModal('settings');
+  openScreen('settings');
   addLog(`战斗速度: ${speed}x`);
 }
 
@@ -96,7 +88,7 @@ export function setPotionThreshold(val: number): void {
   if (!s) return;
   s.autoPotionThreshold = val;
   saveGame();
-  showModal('settings');
+  openScreen('settings');
 }
 
 export function setAutoDecomposeFilter(val: string): void {
@@ -104,7 +96,7 @@ export function setAutoDecomposeFilter(val: string): void {
   if (!s) return;
   s.autoDecomposeFilter = val;
   saveGame();
-  showModal('settings');
+  openScreen('settings');
 }
 
 /** Stores the offline recycling's quality; the screen keeps its choice list as it is. */
@@ -123,11 +115,12 @@ function quickToggle(key: 'autoBattle' | 'autoSkill' | 'autoDecompose'): boolean
   updateAutoBar();
   saveGame();
   logSwitch(key, now);
+  emit('settingToggled', { key, on: now });
   return now;
 }
 
 export function toggleAutoBattleQuick(): void {
-  if (quickToggle('autoBattle')) startAutoBattleNow();
+  quickToggle('autoBattle');
 }
 
 export function toggleAutoSkillQuick(): void {
@@ -156,5 +149,5 @@ export function updateAutoBar(): void {
   styleAutoButton('autoSkillBtn', '自动技能', !!s.autoSkill);
   styleAutoButton('autoDecompBtn', '自动分解', !!s.autoDecompose);
   // the menu entry's label and colour come from the menu's own template
-  renderMoreMenu();
+  invalidate('moreMenu');
 }

@@ -3,7 +3,7 @@
 import type { ClassDef } from '../core/data/classes';
 import type { PlayerRecord } from '../core/types';
 import { SLOTS } from '../items/data/quality';
-import { getSetDef } from '../items/sets';
+import { getSetDef } from '../items/data/sets';
 import type { ActiveSet, SetBonus } from '../items/types';
 import type { CareerDef } from '../progression/career-types';
 import { MORTAL_COMPENSATION } from '../progression/data/mortal';

@@ -10,8 +10,7 @@ import type { AnyPassive, AttrKey, PlayerRecord } from '../core/types';
 import { SLOTS } from '../items/data/quality';
 import type { EquipItem } from '../items/types';
 import type { ArtifactItem } from '../progression/artifact-types';
-import { hasMortalDualWall } from '../progression/artifacts';
-import { getCareerDef } from '../progression/careers';
+import { getCareerDef } from '../progression/data/careers';
 import type { EffectMap } from '../progression/types';
 import {
   ATTR_KEYS,
@@ -245,4 +244,13 @@ export function recalcStats(): void {
 
   p.hp = Math.min(p.hp, p.maxHp);
   p.mp = Math.min(p.mp, p.maxMp);
+}
+
+/** True when the two special slots hold the mortal sword and the mortal heart together, identified or not. */
+export function hasMortalDualWall(): boolean {
+  if (!P?.equipped) return false;
+  const worn = (['special1', 'special2'] as const)
+    .map((s) => P?.equipped[s])
+    .filter((i): i is ArtifactItem => !!i && i.isArtifact === true && i._mortal === true);
+  return worn.some((a) => a.name.includes('誓约之剑')) && worn.some((a) => a.name.includes('守护之心'));
 }

@@ -3,19 +3,14 @@
 import { floatText } from '../core/log';
 import { saveGame } from '../core/save';
 import { P } from '../core/state';
-import { renderInto, requestDraw } from '../platform/page';
-import { goldTemplate } from './screens/topbar';
+import { invalidate } from '../core/ui';
 
 /** The wallet's answer to a spend. */
 export type SpendResult = { ok: true } | { ok: false; err: 'insufficient' };
 
-function drawGold(): void {
-  if (P) renderInto('piGold', goldTemplate(P.gold, P.diamonds || 0));
-}
-
 /** Asks for the currency text of the top bar, in the same form the full top-bar draw writes. */
 export function updateDiamondDisplay(): void {
-  if (P) requestDraw('piGold', drawGold);
+  invalidate('diamonds');
 }
 
 /**

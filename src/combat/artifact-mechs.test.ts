@@ -12,17 +12,18 @@ import { ARTIFACT_UNIVERSAL } from '../progression/data/artifacts';
 import { NEW_SKILL_DATA } from '../progression/data/skills';
 import { makeNewSkillObj, makeSlotCopy } from '../progression/skills';
 import { newPlayer } from '../test-support';
-import { spawnDungeonWave } from '../world/dungeons';
-import { monsterAttack, playerAttack } from './damage';
+import { playerAttack } from './damage';
+import { spawnDungeonWave } from './dungeon-run';
 import { explore } from './encounter';
+import { monsterAttack } from './monster-hit';
 import { onMonsterDeath } from './rewards';
 import { useSkill } from './skills-cast';
 import { dummy, floatTexts, logTexts, startFight, useDraws, wearArtifact } from './test-fight';
 import { update } from './tick';
 import type { Monster } from './types';
 
-vi.mock('../world/data/dungeons', () => ({
-  DUNGEON_DATA: [
+vi.mock('../world/data/dungeons', () => {
+  const DUNGEON_DATA = [
     {
       id: 'dunT',
       name: '试炼地牢',
@@ -32,8 +33,9 @@ vi.mock('../world/data/dungeons', () => ({
       desc: '',
       waves: [{ type: 'normal', count: 1, monsterLv: 1, desc: '清理守卫' }],
     },
-  ],
-}));
+  ];
+  return { DUNGEON_DATA, getDungeonDef: (id: string) => DUNGEON_DATA.find((d) => d.id === id) };
+});
 
 let p: PlayerRecord;
 

@@ -1,6 +1,7 @@
 // What one successful special drop of a named boss gives: hidden items, materials, titles, career
 // scrolls, fixed equipment, skill books and the trial and hidden-career artifacts.
 
+import { emit } from '../core/events';
 import { addLog, floatText, showBroadcast } from '../core/log';
 import { P } from '../core/state';
 import type { PlayerRecord } from '../core/types';
@@ -14,8 +15,6 @@ import { getCareerDef } from '../progression/careers';
 import { ARTIFACT_DATA, ARTIFACT_UNIVERSAL } from '../progression/data/artifacts';
 import { checkTitleUnlocks, getTitleDef } from '../progression/titles';
 import { HIDDEN_ITEMS, NEW_HIDDEN_ITEMS } from '../world/data/hidden';
-import { showHiddenItemNotification } from '../world/hidden';
-import { checkCareerQuestProgress } from '../world/trials';
 import type { BossSpecialDrop, Monster } from './types';
 
 /** A special-drop entry as stored: its kind and rate, and by kind the fields it names. */
@@ -111,7 +110,7 @@ export function handleBossSpecialDrop(sd: SpecialDrop, m: Monster): void {
       p.hiddenItems.push(id);
       const item = Object.hasOwn(NEW_HIDDEN_ITEMS, id) ? NEW_HIDDEN_ITEMS[id] : HIDDEN_ITEMS.find((h) => h.id === id);
       if (item) {
-        showHiddenItemNotification(item);
+        emit('hiddenItemFound', { item });
         addLog('🔮✨ BOSS掉落隐藏物品: 【' + item.name + '】！', '#ffd700');
       }
       return;
@@ -123,7 +122,7 @@ export function handleBossSpecialDrop(sd: SpecialDrop, m: Monster): void {
       const count = typeof raw === 'number' && raw > 0 ? raw : 1;
       p.materials[material] = (p.materials[material] ?? 0) + count;
       addLog('获得特殊材料: ' + material + ' x' + count, '#e91e63');
-      checkCareerQuestProgress('collect', 0);
+      emit('specialMaterialGained', {});
       return;
     }
     case 'title': {

@@ -5,7 +5,8 @@ import { addLog, floatText } from '../core/log';
 import { CS, P } from '../core/state';
 import type { PlayerRecord } from '../core/types';
 import { rand } from '../platform/random';
-import { mul } from './damage';
+import { absorbByShield, tryDodge, tryFullDodge } from './hit-guard';
+import { mul } from './hit-math';
 import { genMonster } from './monsters';
 import type { BossSkillDef, Monster } from './types';
 
@@ -96,24 +97,12 @@ function bossSkillHit(p: PlayerRecord, m: Monster, sk: BossSkillDef): void {
   if (p.dmgReduce > 0) dmg = mul(dmg, 1 - p.dmgReduce);
 
   const flags = p.flags ?? {};
-  if (flags.fullDodge && rand() < 0.05) {
-    floatText('完全闪避!', '#27ae60', 'player');
-    return;
-  }
-  const dodge = (p.dodge || 0) + (p.cls === 'archer' ? p.agi * 0.002 : 0);
-  if (rand() < dodge) {
-    floatText('闪避!', '#27ae60', 'player');
-    return;
-  }
-  if (CS.shield > 0) {
-    if (CS.shield >= dmg) {
-      CS.shield -= dmg;
-      floatText('护盾吸收', '#3498db', 'player');
-      return;
-    }
-    dmg -= CS.shield;
-    CS.shield = 0;
-  }
+  if (tryFullDodge(p)) return;
+  if (tryDodge((p.dodge || 0) + (p.cls === 'archer' ? p.agi * 0.002 : 0))) return;
+  // A boss skill's break of the shield sets off nothing.
+  const rest = absorbByShield(dmg);
+  if (rest === null) return;
+  dmg = rest;
   if (p.cls === 'warrior' && rand() < Math.min(0.3, p.level * 0.02)) {
     dmg = mul(dmg, 0.5);
     floatText('格挡!', '#3498db', 'player');

@@ -2,20 +2,14 @@
 
 import { IS_BETA } from '../core/classes';
 import { P } from '../core/state';
-import { BOSS_DATA, type BossId } from './data/bosses';
+import { getBossDef, isBossId } from './data/bosses';
+
+export { getBossDef, isBossId };
+
 import type { BossDef } from './types';
 
 /** Hidden bosses wait twice their base time in the release build. */
 const HIDDEN_REFRESH_FACTOR = IS_BETA ? 1 : 2;
-
-/** True for an id of the boss table (ids from screens come back as text). */
-export function isBossId(id: string): id is BossId {
-  return Object.hasOwn(BOSS_DATA, id);
-}
-
-export function getBossDef(id: string): BossDef | undefined {
-  return isBossId(id) ? BOSS_DATA[id] : undefined;
-}
 
 /** Minutes since the boss's last kill, or null when it has never been killed. */
 function minutesSinceKill(bossId: string): number | null {

@@ -1,11 +1,11 @@
 // The armour formula and the player's auto attack. Every multiplication is floored at once, so the
 // order of the steps below is part of the result.
 
+import { emit } from '../core/events';
 import { addLog, floatText, type LogSegment } from '../core/log';
 import { CS, P } from '../core/state';
 import type { PlayerRecord } from '../core/types';
 import { SLOTS } from '../items/data/quality';
-import { reportWorldBossDamage } from '../online/world-boss';
 import { rand } from '../platform/random';
 import {
   addArtifactKillStack,
@@ -15,26 +15,11 @@ import {
   hasArtifactMech,
 } from '../progression/artifacts';
 import { buffNum, hasBuffFlag, sumBuffField } from './buffs';
+import { calcDamage, hpRatio, mul } from './hit-math';
 import { onMonsterDeath } from './rewards';
 
-export { monsterAttack } from './monster-hit';
+export { calcDamage, hpRatio, mul };
 
-/** Damage of an attack against armour: never below 1. */
-export function calcDamage(atk: number, def: number): number {
-  return Math.max(1, Math.floor(atk * (150 / (def + 150))));
-}
-
-/** One floored step of a damage chain. */
-export function mul(damage: number, factor: number): number {
-  return Math.floor(damage * factor);
-}
-
-/** HP as a share of the maximum (0 when the maximum is not positive). */
-export function hpRatio(hp: number, maxHp: number): number {
-  return maxHp > 0 ? hp / maxHp : 0;
-}
-
-/** The combat part of a worn item's affix. */
 export interface AffixEffect {
   trigger?: string;
   hpPct?: number;
@@ -143,13 +128,10 @@ export function playerAttack(): void {
   if (hasArtifactMech('chaosDomain') && (CS._chaosDomainT ?? 0) > 0) dmg = mul(dmg, 1.3);
 
   // Battle buffs: rage multipliers and buff blood rage act during the walk, the sums after it.
-  let atkPct = 0;
-  let magicPct = 0;
-  let allStatPct = 0;
+  const atkPct = sumBuffField('atkPct');
+  const magicPct = sumBuffField('magicPct');
+  const allStatPct = sumBuffField('allStatPct');
   for (const b of CS.buffs) {
-    atkPct += buffNum(b, 'atkPct');
-    magicPct += buffNum(b, 'magicPct');
-    allStatPct += buffNum(b, 'allStatPct');
     const mult = buffNum(b, 'mult');
     if (b.type === 'rage' && mult) dmg = mul(dmg, mult);
     const rage = buffNum(b, 'bloodRage');
@@ -221,7 +203,7 @@ export function playerAttack(): void {
   addLog(line);
 
   t.hp -= dmg;
-  if (t._isSharedWorldBoss) reportWorldBossDamage(dmg);
+  if (t._isSharedWorldBoss) emit('worldBossDamage', { damage: dmg });
 
   const steal = p.lifesteal + sumBuffField('lifesteal');
   if (steal > 0) healPlayer(p, Math.floor(dmg * steal));

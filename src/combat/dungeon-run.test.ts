@@ -3,14 +3,14 @@ import { CS, GS } from '../core/state';
 import type { PlayerRecord } from '../core/types';
 import { resetRandomSource } from '../platform/random';
 import { newPlayer } from '../test-support';
-import { spawnDungeonWave } from '../world/dungeons';
+import { spawnDungeonWave } from './dungeon-run';
 import { explore, flee, onPlayerDeath } from './encounter';
 import { onMonsterDeath } from './rewards';
 import { logTexts, useDraws } from './test-fight';
 import { update } from './tick';
 
-vi.mock('../world/data/dungeons', () => ({
-  DUNGEON_DATA: [
+vi.mock('../world/data/dungeons', () => {
+  const DUNGEON_DATA = [
     {
       id: 'dunT',
       name: '试炼地牢',
@@ -23,8 +23,9 @@ vi.mock('../world/data/dungeons', () => ({
         { type: 'boss', bossId: 'hungry_wolf', desc: '挑战BOSS' },
       ],
     },
-  ],
-}));
+  ];
+  return { DUNGEON_DATA, getDungeonDef: (id: string) => DUNGEON_DATA.find((d) => d.id === id) };
+});
 
 let p: PlayerRecord;
 

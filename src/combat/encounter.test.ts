@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getTutorial } from '../character/tutorial';
 import { CS, GS } from '../core/state';
+import { getTutorial } from '../core/tutorial';
 import type { PlayerRecord } from '../core/types';
 import { resetRandomSource, seeded, setRandomSource } from '../platform/random';
 import { newPlayer } from '../test-support';

@@ -2,24 +2,27 @@
 
 import { checkLevelUp } from '../character/levelup';
 import { updateAutoBar } from '../character/settings';
-import { showTutorial } from '../character/tutorial';
 import { getMonsterExpMult } from '../core/classes';
+import { emit } from '../core/events';
 import { addLog, floatText, showBroadcast } from '../core/log';
 import { saveGame } from '../core/save';
 import { CS, freshFight, GS, P } from '../core/state';
+import { showTutorial } from '../core/tutorial';
 import type { PlayerRecord } from '../core/types';
-import { el, setText, writeStyle } from '../platform/page';
+import { invalidate } from '../core/ui';
 import { rand } from '../platform/random';
-import { hasArtifactMech, hasMortalDualWall, resetArtifactKillStack } from '../progression/artifacts';
-import { getCurrentAreaId } from '../world/areas';
-import { DUNGEON_DATA } from '../world/data/dungeons';
-import { spawnDungeonWave } from '../world/dungeons';
+import { getCurrentAreaId } from '../world/data/areas';
+import { getDungeonDef } from '../world/data/dungeons';
 import { clearBossEffectsOnPlayer } from './boss-skills';
 import { checkBossRefresh, checkHiddenBossTrigger, getBossDef, getBossRefreshRemaining } from './bosses';
 import { AREA_BOSS_MAP } from './data/bosses';
 import { tryOldPassiveDeathSave, tryPassiveDeathSave } from './death-saves';
+import { spawnDungeonWave } from './dungeon-run';
+import { setExploreButton, setFleeButton, startFightState } from './fight-start';
+
+export { setExploreButton, setFleeButton, startFightState };
+
 import { genBoss, genMonster } from './monsters';
-import { flashBossEncounter, showFightNotice, updateCombatUI } from './screens/battle-view';
 import type { BossType, Monster } from './types';
 
 /** Every 8th encounter is a boss encounter; 18 % of the others are elite. */
@@ -27,23 +30,6 @@ export const BOSS_EVERY = 8;
 export const ELITE_CHANCE = 0.18;
 /** A refreshed elite boss takes an elite encounter with this chance. */
 export const ELITE_BOSS_CHANCE = 0.4;
-
-/** The explore button: "战斗中" and disabled during a fight and between dungeon waves. */
-export function setExploreButton(fighting: boolean): void {
-  setText('exploreBtn', fighting ? '战斗中' : '探索');
-  el('exploreBtn')?.toggleAttribute('disabled', fighting);
-}
-
-// What the flee button was last set to, and on which element: the battle view sets it on every tick.
-let _flee: { node: HTMLElement; shown: boolean } | null = null;
-
-/** The flee button, shown only in a fight that can be fled. */
-export function setFleeButton(shown: boolean): void {
-  const node = el('fleeBtn');
-  if (!node || (_flee?.node === node && _flee.shown === shown)) return;
-  writeStyle(node, 'display', shown ? '' : 'none');
-  _flee = { node, shown };
-}
 
 function areaBossIds(): readonly string[] {
   const map: Readonly<Record<string, readonly string[]>> = AREA_BOSS_MAP;
@@ -125,32 +111,6 @@ function pickEliteEncounter(ids: readonly string[]): Pick {
   return meetOrdinary(false, true);
 }
 
-/**
- * The per-fight state of an encounter or a dungeon wave: the artifact counters and the battle-start
- * shields. Only an encounter announces the holy guard and may send the dual-wall banner.
- */
-export function startFightState(isEncounter: boolean): void {
-  const p = P;
-  if (!p) return;
-  resetArtifactKillStack();
-  Object.assign(CS, freshFight().counters);
-
-  if (hasArtifactMech('holyGuard')) {
-    CS.shield = Math.floor(p.maxHp * 0.2);
-    CS.shieldT = 99;
-    if (isEncounter) floatText('神圣守护!', '#ffd700', 'player');
-  }
-  if (hasMortalDualWall()) {
-    CS.shield += Math.floor(p.maxHp * 0.3);
-    CS.shieldT = 99;
-    floatText('凡人双壁!', '#ffd700', 'player');
-    if (isEncounter && !p._mortalDualBroadcast) {
-      showBroadcast('🎉🎉🎉 全服播报：玩家【' + p.name + '】激活【凡人双壁】！刀与盾的意志，正在改写传奇！');
-      p._mortalDualBroadcast = true;
-    }
-  }
-}
-
 /** Starts an encounter with the monsters of the current area. */
 export function explore(): void {
   const p = P;
@@ -174,12 +134,12 @@ export function explore(): void {
   CS.monsters = [pick.monster];
   CS.monster = pick.monster;
   CS.bossId = pick.bossId;
-  if (CS.bossId) flashBossEncounter();
+  if (CS.bossId) emit('bossEncounter', {});
 
   GS.inCombat = true;
   startFightState(true);
   setExploreButton(true);
-  updateCombatUI();
+  invalidate('battle');
 }
 
 /** What every end of a fight clears. */
@@ -193,6 +153,13 @@ function stopWorldBossSync(): void {
   CS._worldBossSyncTimer = null;
 }
 
+/** Starts the next encounter at once when auto battle was just switched on outside a fight. */
+export function startAutoBattleNow(): void {
+  if (GS.inCombat) return;
+  CS._autoBattleDelay = 0;
+  explore();
+}
+
 /** The victory: no enemy of the fight is left alive. */
 export function onAllMonstersDead(): void {
   const p = P;
@@ -200,7 +167,7 @@ export function onAllMonstersDead(): void {
 
   const run = CS.dungeonState;
   if (run) {
-    const def = DUNGEON_DATA.find((d) => d.id === run.dungeonId);
+    const def = getDungeonDef(run.dungeonId);
     if (!def) {
       CS.dungeonState = null;
     } else {
@@ -210,7 +177,7 @@ export function onAllMonstersDead(): void {
         clearFight();
         checkLevelUp();
         saveGame();
-        showFightNotice('✅ 第' + run.wave + '波清除！准备下一波...', '#4caf50');
+        emit('fightNotice', { text: '✅ 第' + run.wave + '波清除！准备下一波...', color: '#4caf50' });
         // The pending wave belongs to this run: nothing spawns once it has ended or been replaced.
         setTimeout(() => {
           if (CS.dungeonState === run && !GS.inCombat) spawnDungeonWave();
@@ -236,9 +203,9 @@ export function onAllMonstersDead(): void {
   setExploreButton(false);
   checkLevelUp();
   saveGame();
-  showFightNotice('⚔️ 战斗胜利！', '#4caf50');
+  emit('fightNotice', { text: '⚔️ 战斗胜利！', color: '#4caf50' });
   setTimeout(() => {
-    if (!GS.inCombat) updateCombatUI();
+    if (!GS.inCombat) invalidate('battle');
   }, 2000);
   if (p.settings.autoBattle) CS._autoBattleDelay = 0;
 }
@@ -248,7 +215,7 @@ export function onPlayerDeath(): void {
   const p = P;
   if (!p) return;
   if (tryPassiveDeathSave(p) || tryOldPassiveDeathSave(p)) {
-    updateCombatUI();
+    invalidate('battle');
     return;
   }
 
@@ -277,7 +244,7 @@ export function onPlayerDeath(): void {
     saveGame();
   }
   saveGame();
-  updateCombatUI();
+  invalidate('battle');
 }
 
 /** Out of combat with auto battle on: the next encounter once HP and MP have held high enough for 1.5 s. */
@@ -316,6 +283,6 @@ export function flee(): void {
     updateAutoBar();
     addLog('⚠️ 自动战斗已关闭', '#f44336');
   }
-  updateCombatUI();
+  invalidate('battle');
   saveGame();
 }

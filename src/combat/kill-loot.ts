@@ -1,11 +1,11 @@
 // The loot steps of a kill: consumable, potion, equipment, book, material and artifact drops and their
 // messages, in the order the kill sequence calls them.
 
-import { showTutorial } from '../character/tutorial';
 import { IS_BETA } from '../core/classes';
 import { addLog, floatText, showBroadcast } from '../core/log';
 import { saveGame } from '../core/save';
 import { GS } from '../core/state';
+import { showTutorial } from '../core/tutorial';
 import type { PlayerRecord } from '../core/types';
 import { giveConsumable, giveExpScroll } from '../items/consumables';
 import { EXP_SCROLL_DATA, STATUS_POTION_DATA } from '../items/data/consumables';
@@ -18,13 +18,7 @@ import { genArtifact, isArtifactOwned, makeMortalArtifact } from '../progression
 import { ARTIFACT_MORTAL } from '../progression/data/artifacts';
 import { promptMortalPathEarlyUnlock } from '../progression/mortal';
 import { getSkillGroup } from '../progression/skill-catalogue';
-import { checkTitleUnlocks } from '../progression/titles';
-import { getCurrentAreaId } from '../world/areas';
-import { SIDE_QUESTS } from '../world/data/quests';
-import { CAREER_QUESTS, HIDDEN_QUESTS } from '../world/data/trials';
-import { rollHiddenItem, showHiddenItemNotification } from '../world/hidden';
-import { getActiveMainQuest, tryCompleteMainQuest, tryCompleteSideQuest } from '../world/quests';
-import { rollHiddenQuestItem, tryCompleteCareerQuestStep, tryCompleteHiddenQuestStep } from '../world/trials';
+import { getCurrentAreaId } from '../world/data/areas';
 import { handleBossSpecialDrop } from './boss-drops';
 import { getBossDef } from './bosses';
 import { POTION_DROP_TABLE } from './data/potion-drops';
@@ -173,52 +167,6 @@ export function countArtifactKills(p: PlayerRecord): void {
   for (const slot of ['special1', 'special2'] as const) {
     const item = p.equipped?.[slot];
     if (item && item.isArtifact === true && item.identified) item.killCount = (item.killCount ?? 0) + 1;
-  }
-}
-
-export function dropHiddenFinds(p: PlayerRecord, m: Monster): void {
-  const found = rollHiddenItem(m);
-  if (found) {
-    if (!Array.isArray(p.hiddenItems)) p.hiddenItems = [];
-    p.hiddenItems.push(found.id);
-    showHiddenItemNotification(found);
-    addLog('🔮✨ 发现隐藏物品: 【' + found.name + '】！ (' + found.type + '类)', '#ffd700');
-    if (found.id === 'h5') addLog('🗺️ 秘境之钥激活！暗影副本已解锁！打开地图前往暗影副本！');
-    checkTitleUnlocks();
-  }
-  const questItem = rollHiddenQuestItem(m);
-  if (questItem) {
-    p.inventory.push({
-      id: 'hqinv_' + Date.now() + rand(),
-      type: 'hidden_quest',
-      questId: questItem.questId,
-      name: questItem.name,
-      desc: questItem.desc,
-      icon: questItem.icon,
-      quality: 'pink',
-      identified: true,
-    });
-    addLog('✨🔮 发现隐藏任务道具: 【' + questItem.name + '】！打开背包使用它！', '#ff6b9d');
-    showBroadcast('✦ 稀有发现：玩家【' + p.name + '】获得【' + questItem.name + '】！未知的命运，开始浮现...');
-    floatText('隐藏任务道具!', '#ff6b9d', 'player');
-  }
-}
-
-/** Materials may have arrived: the collect objectives are tested again. */
-export function retestCollectQuests(p: PlayerRecord): void {
-  if (p.quests) {
-    if (getActiveMainQuest()?.type === 'collect') tryCompleteMainQuest();
-    for (const id of p.quests.activeSide ?? []) {
-      if (SIDE_QUESTS.find((q) => q.id === id)?.type === 'collect') tryCompleteSideQuest(id);
-    }
-  }
-  for (const [careerId, state] of Object.entries(p.careerQuests ?? {})) {
-    if (state.completed || !Object.hasOwn(CAREER_QUESTS, careerId)) continue;
-    if (CAREER_QUESTS[careerId].steps[state.currentStep]?.type === 'collect') tryCompleteCareerQuestStep(careerId);
-  }
-  for (const [id, state] of Object.entries(p.hiddenQuests ?? {})) {
-    if (state.completed || !Object.hasOwn(HIDDEN_QUESTS, id)) continue;
-    if (HIDDEN_QUESTS[id].steps[state.currentStep]?.type === 'collect') tryCompleteHiddenQuestStep(id);
   }
 }
 

@@ -6,9 +6,11 @@ import { CS, P } from '../core/state';
 import type { PlayerRecord } from '../core/types';
 import { rand } from '../platform/random';
 import { hasArtifactMech } from '../progression/artifacts';
-import { buffNum, hasBuffFlag } from './buffs';
-import { calcDamage, healPlayer, hpRatio, mul } from './damage';
+import { hasBuffFlag, sumBuffField } from './buffs';
+import { healPlayer } from './damage';
 import { tryPassiveDeathSave } from './death-saves';
+import { absorbByShield, tryDodge, tryFullDodge } from './hit-guard';
+import { calcDamage, hpRatio, mul } from './hit-math';
 import { onMonsterDeath } from './rewards';
 import type { Monster } from './types';
 
@@ -51,16 +53,10 @@ export function monsterAttack(m: Monster | null = CS.monster): void {
   const buffAtk = m._buffAtk ?? 0;
   if (buffAtk > 0) dmg = mul(dmg, 1 + buffAtk);
 
-  let armorPct = 0;
-  let buffReduce = 0;
-  let buffDodge = 0;
-  for (const b of CS.buffs) {
-    armorPct += buffNum(b, 'armorPct');
-    buffReduce += buffNum(b, 'dmgReduce');
-    buffDodge += buffNum(b, 'dodge');
-  }
-  let mresPct = 0;
-  for (const b of CS.buffs) mresPct += buffNum(b, 'mresPct');
+  const armorPct = sumBuffField('armorPct');
+  const buffReduce = sumBuffField('dmgReduce');
+  const buffDodge = sumBuffField('dodge');
+  const mresPct = sumBuffField('mresPct');
   if (armorPct > 0) dmg = mul(dmg, 1 - armorPct * 0.5);
   if (mresPct > 0) dmg = mul(dmg, 1 - mresPct * 0.5);
 
@@ -82,32 +78,22 @@ export function monsterAttack(m: Monster | null = CS.monster): void {
   if (hasArtifactMech('unbrokenSoul') && ratio < 0.3 && CS._unbrokenActive) dmg = mul(dmg, 0.6);
 
   const flags = p.flags ?? {};
-  if (flags.fullDodge && rand() < 0.05) {
-    floatText('完全闪避!', '#27ae60', 'player');
-    return;
-  }
+  if (tryFullDodge(p)) return;
   if (p.cls === 'warrior' && rand() < Math.min(0.3, p.level * 0.02)) {
     dmg = mul(dmg, 0.5);
     floatText('格挡!', '#3498db', 'player');
   }
   if (p.cls === 'archer' || p.dodge > 0 || buffDodge > 0) {
     const chance = Math.min(0.35, p.agi * 0.002) + p.dodge + buffDodge + dodgeFlatOfPassives(p);
-    if (rand() < chance) {
-      floatText('闪避!', '#27ae60', 'player');
-      return;
-    }
+    if (tryDodge(chance)) return;
   }
 
-  if (CS.shield > 0) {
-    if (CS.shield >= dmg) {
-      CS.shield -= dmg;
-      floatText('护盾吸收', '#3498db', 'player');
-      return;
-    }
-    dmg -= CS.shield;
-    CS.shield = 0;
+  // Breaking the shield with a monster's hit sets off the holy revenge.
+  const rest = absorbByShield(dmg, () => {
     if (hasArtifactMech('holyRevenge')) holyRevenge(p);
-  }
+  });
+  if (rest === null) return;
+  dmg = rest;
 
   // Saves that keep the last point of HP; the first that applies leaves the hit below the HP.
   if (flags.deathSave && dmg >= p.hp && p.hp > 1) {

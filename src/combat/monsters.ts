@@ -1,10 +1,10 @@
 // Building the enemies of a fight: ordinary monsters of the current area and the named bosses.
 
+import { emit } from '../core/events';
 import { addLog, floatText, showBroadcast } from '../core/log';
 import { CS, GS, P } from '../core/state';
 import { rand } from '../platform/random';
-import { getCurrentArea } from '../world/areas';
-import { trackCodexMonster } from '../world/codex';
+import { getCurrentArea } from '../world/data/areas';
 import { isBossId } from './bosses';
 import { BOSS_DATA } from './data/bosses';
 import { MON_NAMES, MONSTER_KINDS } from './data/monsters';
@@ -24,7 +24,7 @@ export function genMonster(isBoss: boolean, isElite: boolean): Monster {
   const tier = Math.min(10, Math.floor((L - 1) / 5) + 1);
   const names = MON_NAMES[tier] ?? MON_NAMES[5];
   const baseName = names[Math.floor(rand() * names.length)];
-  trackCodexMonster(baseName);
+  emit('monsterMet', { name: baseName });
 
   const D = L * 8 + 20;
   const A = L * 10 + 30;

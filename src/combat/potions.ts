@@ -6,9 +6,8 @@ import { addLog, floatText } from '../core/log';
 import { saveGame } from '../core/save';
 import { CS, GS, P } from '../core/state';
 import type { PlayerRecord } from '../core/types';
-import { closeModal } from '../ui/modal';
+import { closeScreen, invalidate } from '../core/ui';
 import { getPotionDef, POTION_DATA, POTION_KEYS, type PotionDef, type PotionType } from './data/potions';
-import { renderPotionBar } from './screens/potion-bar';
 
 /** Seconds of real time every drink puts on the shared cooldown. */
 export const POTION_CD = 3;
@@ -87,7 +86,7 @@ export function usePotion(slot: PotionSlot): void {
     if (next) p.potionBar[slot] = next;
   }
   updateTopBar();
-  renderPotionBar();
+  invalidate('potionBar');
   saveGame();
 }
 
@@ -96,8 +95,8 @@ export function setPotionSlot(slot: PotionSlot, key: string): void {
   const p = P;
   if (!p) return;
   p.potionBar[slot] = key;
-  closeModal();
-  renderPotionBar();
+  closeScreen();
+  invalidate('potionBar');
   saveGame();
 }
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GUIDE_STEPS } from '../character/data/guide';
-import { closeTutorial, getTutorial } from '../character/tutorial';
 import { _logEntries } from '../core/log';
 import { CS, GS } from '../core/state';
+import { closeTutorial, getTutorial } from '../core/tutorial';
 import type { PlayerRecord } from '../core/types';
 import { SLOT_CN } from '../items/data/quality';
 import type { EquipItem } from '../items/types';

@@ -4,23 +4,20 @@
 
 import { advanceGuide } from '../character/guide';
 import { checkLevelUp } from '../character/levelup';
-import { showTutorial } from '../character/tutorial';
 import { updateDiamondDisplay } from '../character/wallet';
 import { getMonsterExpMult } from '../core/classes';
+import { emit } from '../core/events';
 import { addLog, floatText } from '../core/log';
 import { saveGame } from '../core/save';
 import { CS, GS, P } from '../core/state';
+import { showTutorial } from '../core/tutorial';
 import type { PlayerRecord } from '../core/types';
+import { invalidate } from '../core/ui';
 import { EXP_POTION_DATA } from '../items/data/consumables';
 import { autoDecomposeItems } from '../items/inventory';
-import { onSharedWorldBossDeath } from '../online/world-boss';
 import { rand } from '../platform/random';
 import { checkArtifactGrowth, hasArtifactMech } from '../progression/artifacts';
-import { completeMortalGuaranteeQuest } from '../progression/mortal';
-import { gainPassiveProficiency } from '../progression/proficiency';
 import { checkTitleUnlocks } from '../progression/titles';
-import { checkQuestProgress } from '../world/quests';
-import { checkCareerQuestProgress, checkHiddenQuestProgress } from '../world/trials';
 import { onAllMonstersDead } from './encounter';
 import {
   countArtifactKills,
@@ -31,16 +28,13 @@ import {
   dropCoKillEquipment,
   dropEquipment,
   dropExpScroll,
-  dropHiddenFinds,
   dropMaterials,
   dropMortalArtifact,
   dropPotions,
   dropSkillBook,
   dropStatusPotion,
   fillExpScrolls,
-  retestCollectQuests,
 } from './kill-loot';
-import { updateCombatUI } from './screens/battle-view';
 import type { Monster } from './types';
 
 /** Kills of these types count as boss kills. */
@@ -79,14 +73,10 @@ function killExp(p: PlayerRecord, m: Monster): number {
   return x;
 }
 
-/** Quest, trial and chain events of a kill, each only where its record exists. */
-function reportKill(check: (action: string, count?: number) => void, m: Monster, bossKill: boolean): void {
-  check('kill', 1);
-  if (m.type === 'elite') check('kill_elite', 1);
-  if (bossKill) check('kill_boss', 1);
-}
-
-function runArtifactMechs(p: PlayerRecord): void {
+/** The kill mechanisms of worn artifacts: the feast's heal and the chaos domain. */
+export function runKillArtifactMechs(): void {
+  const p = P;
+  if (!p) return;
   if (hasArtifactMech('killFeast')) {
     const heal = Math.floor(p.maxHp * 0.05);
     p.hp = Math.min(p.maxHp, p.hp + heal);
@@ -97,6 +87,15 @@ function runArtifactMechs(p: PlayerRecord): void {
     floatText('混沌领域!', '#ff6b9d', 'player');
     addLog('🔮 混沌领域开启！5秒内所有伤害+30%！', '#ff6b9d');
   }
+}
+
+/** The mortal path's counters of a kill: elites slain at low HP and the most damage survived in a fight. */
+export function countMortalKillFeats({ monster: m }: { monster: Monster }): void {
+  const p = P;
+  if (!p) return;
+  if (m.type === 'elite' && p.hp / p.maxHp < 0.2) p._mortalEliteKills = (p._mortalEliteKills || 0) + 1;
+  const taken = CS._battleDmgTaken ?? 0;
+  if (taken > 0) p._mortalMaxSurvive = Math.max(p._mortalMaxSurvive || 0, taken);
 }
 
 /** The reduced settlement of the other monsters that died in the same blow, in list order. */
@@ -121,7 +120,7 @@ export function onMonsterDeath(): void {
   const m = CS.monster;
   if (!p || !m) return;
   if (m._isSharedWorldBoss) {
-    onSharedWorldBossDeath({ boss_dead: true, my_damage: 0, my_rank: 0, total_damage: 0 }, false);
+    emit('sharedWorldBossKilled', {});
     return;
   }
   const bossKill = isBossKill(m);
@@ -139,19 +138,8 @@ export function onMonsterDeath(): void {
     p.bossKills[m.bossId] = Date.now();
   }
 
-  if (p.quests) reportKill(checkQuestProgress, m, bossKill);
-  gainPassiveProficiency();
-  runArtifactMechs(p);
-  if (m.type === 'elite' && p.hp / p.maxHp < 0.2) p._mortalEliteKills = (p._mortalEliteKills || 0) + 1;
-  const taken = CS._battleDmgTaken ?? 0;
-  if (taken > 0) p._mortalMaxSurvive = Math.max(p._mortalMaxSurvive || 0, taken);
-  if (p.careerQuests) reportKill(checkCareerQuestProgress, m, bossKill);
-  if (p.hiddenQuests) reportKill(checkHiddenQuestProgress, m, bossKill);
-  const guidance = p.mortalQuests?.nameless_guidance;
-  if (guidance && !guidance.completed) {
-    if (bossKill) guidance.progress = (guidance.progress || 0) + 1;
-    if (guidance.progress >= 1) completeMortalGuaranteeQuest();
-  }
+  // quests, proficiency, artifact mechanisms, the mortal path's counters, trials and chains, guidance
+  emit('kill', { monster: m, bossKill });
 
   const exp = killExp(p, m);
   p.exp += exp;
@@ -173,8 +161,8 @@ export function onMonsterDeath(): void {
   dropAppraisalGuide(p, bossKill);
   dropMaterials(p, m);
   countArtifactKills(p);
-  dropHiddenFinds(p, m);
-  retestCollectQuests(p);
+  // hidden finds, then the collect objectives tested again
+  emit('killFinds', { monster: m });
   checkArtifactGrowth();
   dropMortalArtifact(p, m);
   dropBossArtifact(p, m);
@@ -202,7 +190,7 @@ export function onMonsterDeath(): void {
     addLog('→ 切换目标：' + next.name, '#ff9800');
     checkLevelUp();
     saveGame();
-    updateCombatUI();
+    invalidate('battle');
   } else {
     onAllMonstersDead();
   }

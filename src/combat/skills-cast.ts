@@ -1,16 +1,17 @@
 // Casting the skills of the six slots, by hand (a tap on the skill bar) and by the automation.
 // A cast pays its costs, starts its cooldown, acts by its type at once and feeds proficiency.
 
+import { emit } from '../core/events';
 import { addLog, floatText } from '../core/log';
 import { CS, GS, P } from '../core/state';
 import type { AnySkill, PlayerRecord } from '../core/types';
+import { invalidate } from '../core/ui';
 import { debugTrace } from '../platform/debug';
 import { checkArtifactGrowth } from '../progression/artifacts';
 import { gainSkillProficiency, gainSkillProficiencyV2 } from '../progression/proficiency';
 import { applyEquipSkillBonus, getEffectiveSkillLevel, restoreEquipSkillBonus } from '../progression/skills';
 import { healPlayer, hpRatio } from './damage';
 import { onMonsterDeath } from './rewards';
-import { flashSkillSlot, updateCombatUI } from './screens/battle-view';
 import { castAttackSkill, DEBUG_SKILL_SWITCH } from './skill-attack';
 
 /** Seconds of battle time between two auto-cast checks. */
@@ -100,7 +101,7 @@ export function useSkill(idx: number): void {
   p.mp -= cost;
   if (hasMaterialCost(s)) p.materials[s.mat] = (p.materials[s.mat] ?? 0) - s.matCost;
   s.currentCD = (s.cd || 0) * (1 - (p.cdReduce || 0));
-  flashSkillSlot(idx);
+  emit('skillCast', { idx: idx });
 
   const snap = applyEquipSkillBonus(s);
   const L = snap?._effLv ?? getEffectiveSkillLevel(s);
@@ -108,7 +109,7 @@ export function useSkill(idx: number): void {
   if (!castEffect(p, s)) castAttackSkill(p, s, L);
   restoreEquipSkillBonus(s, snap);
 
-  updateCombatUI();
+  invalidate('battle');
   if (p.cls === 'warrior') gainSkillProficiencyV2(s);
   else gainSkillProficiency(s);
   checkArtifactGrowth();

@@ -9,6 +9,7 @@ import { refreshTopBarFromTick } from '../character/topbar';
 import { addLog, floatText } from '../core/log';
 import { CS, GS, P } from '../core/state';
 import type { PlayerRecord } from '../core/types';
+import { invalidate } from '../core/ui';
 import { checkExpPotionExpiry } from '../items/consumables';
 import { autoSortInventory } from '../items/inventory';
 import { monotonicMs } from '../platform/clock';
@@ -21,8 +22,6 @@ import { autoBattleNext, onAllMonstersDead, onPlayerDeath } from './encounter';
 import { monsterAttack } from './monster-hit';
 import { autoUsePotion } from './potions';
 import { onMonsterDeath } from './rewards';
-import { refreshCombatUIFromTick, renderSkillBar } from './screens/battle-view';
-import { renderPotionBar } from './screens/potion-bar';
 import { autoCastSkill } from './skills-cast';
 import type { Monster } from './types';
 
@@ -126,8 +125,8 @@ function coolSkills(p: PlayerRecord, dt: number): boolean {
 
 function redrawBars(p: PlayerRecord, dt: number): boolean {
   if (timerFires(p, '_cdRenderT', dt, 0.1)) {
-    renderSkillBar();
-    renderPotionBar();
+    invalidate('skillBar');
+    invalidate('potionBar');
   }
   return false;
 }
@@ -312,7 +311,7 @@ function bagCheck(p: PlayerRecord, dt: number): boolean {
 function closingChecks(): boolean {
   checkBossPhaseStates();
   checkMortalPassives();
-  refreshCombatUIFromTick();
+  invalidate('battleTick');
   return false;
 }
 

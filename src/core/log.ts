@@ -1,10 +1,9 @@
 // The player-facing report channels: the log, floating texts and the broadcast banner.
-// Each keeps its records headlessly and draws only while a page is mounted, so a fight in Node still
-// leaves an inspectable log. The drawing lives in screens/log-view.ts and screens/log-float.ts.
+// Each keeps its records headlessly and marks its region; the ui draws them (ui/log-view.ts and
+// ui/log-float.ts) while a page is mounted, so a fight in Node still leaves an inspectable log.
 
 import { cosmeticRand } from '../platform/random';
-import { drawBroadcast, drawFloatText } from '../ui/log-float';
-import { _renderLog, _updateLatestNotify } from '../ui/log-view';
+import { invalidate } from './ui';
 
 /** One piece of a segmented line: its text and an optional style class (`log-player`, `log-damage`...). */
 export interface LogSegment {
@@ -225,12 +224,12 @@ export function addLog(
       if (!segments) highlightOnce(entry);
       pushCapped(_systemLogs, entry, _LOG_MAX);
     }
-    _updateLatestNotify();
+    invalidate('latestNotice');
   } else {
     if (!segments) highlightOnce(entry);
     pushCapped(_combatLogs, entry, _LOG_MAX);
   }
-  _renderLog();
+  invalidate('log');
 }
 
 /** The lines a tab shows: one list, or for 'all' both lists by time (combat first on ties), the last 50. */
@@ -305,11 +304,24 @@ export function floatText(text: string | number, color?: string | null, target?:
   };
   _recentFloats.push(record);
   if (_recentFloats.length > FLOAT_RECORD_MAX) _recentFloats.shift();
-  drawFloatText(record);
+  invalidate('float');
+}
+
+let _lastBroadcast = '';
+
+/** The newest floating text, which the float layer draws when it is marked. */
+export function latestFloat(): FloatRecord | null {
+  return _recentFloats[_recentFloats.length - 1] ?? null;
+}
+
+/** The newest broadcast text, which the banner draws when it is marked. */
+export function latestBroadcast(): string {
+  return _lastBroadcast;
 }
 
 /** The gold banner at the top of the page for 4000 ms; the text is also logged behind "【全服播报】". */
 export function showBroadcast(text: string): void {
-  drawBroadcast(String(text));
+  _lastBroadcast = String(text);
+  invalidate('broadcast');
   addLog('【全服播报】' + text);
 }

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AUTH } from '../online/auth';
-import { _lastCloudSave, setLastCloudSave } from '../online/cloud';
+import { _lastCloudSave, migrateOldSaveKey, setLastCloudSave } from '../online/cloud';
 import { resetDialogs, setDialogs } from '../platform/dialogs';
 import { memoryStore, setStore } from '../platform/store';
 import { createCharacter } from '../progression/new-character';
-import { getSaveIndicator, manualSave, migrateOldSaveKey, SAVE_KEY, SLOTS_KEY, saveGame } from './save';
+import { getSaveIndicator, manualSave, SAVE_KEY, SLOTS_KEY, saveGame } from './save';
 import { GS, P, setP } from './state';
 import { _resetStorageLayer, _storageGet, _storageRemove, _storageSet, isStoragePersistent } from './storage';
 

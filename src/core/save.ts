@@ -1,22 +1,18 @@
 // Saving: the whole player record as one JSON text under "hvnd_v2", plus two rolling copies.
 
-import { AUTH } from '../online/auth';
-import { _lastCloudSave, cloudSave, getSaveKey, getSlotsKey, setLastCloudSave } from '../online/cloud';
 import { showAlert } from '../platform/dialogs';
-import { el } from '../platform/page';
 import { STORE_NAME } from '../platform/store';
-import { newCheckinState } from '../world/checkin';
-import { generateDailyQuests } from '../world/daily';
+import { emit } from './events';
 import { floatText } from './log';
 import { SAVE_KEY, SAVE_VER, SLOTS_KEY } from './save-format';
 import { GS, P } from './state';
 import { _storageGet, _storageSet } from './storage';
 import type { PlayerRecord } from './types';
+import { invalidate } from './ui';
 
 export { SAVE_KEY, SAVE_VER, SLOTS_KEY } from './save-format';
 
 const MAX_COPIES = 2;
-const CLOUD_INTERVAL_MS = 60000;
 
 /** One rolling copy of a save; the fields keep this order in the stored JSON. */
 export interface SaveSlotEntry {
@@ -38,24 +34,11 @@ export function getSaveIndicator(): SaveIndicatorState {
 
 function setIndicator(text: string, tone: 'ok' | 'error'): void {
   _indicator = { text, tone };
-  const node = el('saveIndicator');
-  if (node) {
-    node.textContent = text;
-    node.style.color = tone === 'ok' ? '#4caf50' : '#ef5350';
-  }
+  invalidate('saveIndicator');
 }
 
 function timeOfDay(): string {
   return new Date().toLocaleTimeString();
-}
-
-/** Creates the sub-records a save needs when they are absent, in this order. */
-export function ensureSaveRecords(p: PlayerRecord): void {
-  if (!p.npcLoreUnlocked) p.npcLoreUnlocked = [];
-  if (!p.checkin) p.checkin = newCheckinState();
-  if (!p.dailyQuests) p.dailyQuests = generateDailyQuests();
-  if (!p.achievements) p.achievements = { unlocked: {}, claimed: {} };
-  if (!p.codex) p.codex = { monsters: {}, npcs: {} };
 }
 
 function stamp(p: PlayerRecord): void {
@@ -109,7 +92,8 @@ export function _resetSaveRefusal(): void {
 export function saveGame(): boolean {
   const p = P;
   if (!p || _savesRefused) return false;
-  ensureSaveRecords(p);
+  // the sub-records a save needs are completed first
+  emit('saving', { record: p });
   stamp(p);
   try {
     const text = JSON.stringify(p);
@@ -132,10 +116,8 @@ export function saveGame(): boolean {
     return false;
   }
   setIndicator('✓ 已存档 ' + timeOfDay(), 'ok');
-  if (AUTH.user && Date.now() - _lastCloudSave > CLOUD_INTERVAL_MS) {
-    setLastCloudSave(Date.now());
-    void cloudSave();
-  }
+  // a signed-in player's cloud copy follows, at most once a minute
+  emit('saved', { manual: false });
   return true;
 }
 
@@ -143,12 +125,8 @@ export function manualSave(): void {
   if (saveGame()) {
     setIndicator('✓ 已手动存档 ' + timeOfDay(), 'ok');
     floatText('✓ 存档成功', '#4caf50', 'player');
-    if (AUTH.user) {
-      setLastCloudSave(0);
-      void cloudSave().then((ok) => {
-        if (ok) floatText('☁️ 云端已同步', '#4a9', 'player');
-      });
-    }
+    // a signed-in player's cloud copy follows at once
+    emit('saved', { manual: true });
     showAlert('✓ 存档成功！\n\n提示：手机端建议同时使用「导出存档码」备份，防止清缓存丢失进度。');
     return;
   }
@@ -157,20 +135,4 @@ export function manualSave(): void {
   showAlert(
     '⚠ 存档失败！\n\n当前浏览器禁止了本地存储（可能是微信/沙盒环境）。\n请立即使用「导出存档码」备份进度，避免丢失！',
   );
-}
-
-/**
- * Copies the shared save and its copies list to the signed-in user's own keys. Kept for a later
- * per-user save; nothing calls it yet, and a key the user already holds is never overwritten.
- */
-export function migrateOldSaveKey(): void {
-  if (!AUTH.user) return;
-  const moves: [string, string][] = [
-    [SAVE_KEY, getSaveKey()],
-    [SLOTS_KEY, getSlotsKey()],
-  ];
-  for (const [from, to] of moves) {
-    const value = _storageGet(from);
-    if (value && !_storageGet(to)) _storageSet(to, value);
-  }
 }

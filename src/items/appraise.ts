@@ -1,13 +1,17 @@
 // The appraisal skill: learning it, its experience and levels, its bonuses, and the appraisal guide.
 
+import { appraiseLevel, appraiseSpecBonus, appraiseUltraBonus } from '../character/character-formulas';
 import { updateTopBar } from '../character/topbar';
 import { spendDiamondsServer } from '../character/wallet';
 import { addLog, floatText } from '../core/log';
 import { saveGame } from '../core/save';
 import { P } from '../core/state';
+import { openScreen } from '../core/ui';
 import { showAlert } from '../platform/dialogs';
-import { openCustomModal, showModal } from '../ui/modal';
 import { materialCount } from './bag';
+
+export { appraiseLevel, appraiseSpecBonus, appraiseUltraBonus };
+
 import {
   APPRAISE_DIAMOND_PRICE,
   APPRAISE_EXP_BY_QUALITY,
@@ -17,26 +21,9 @@ import {
   APPRAISE_GUIDE_EXP,
   APPRAISE_MAX_LV,
 } from './data/appraise';
-import { qualityRank } from './records';
-import { renderLearnAppraise } from './screens/appraise';
+import { qualityRank } from './data/records';
 
 const PINK = '#ff6b9d';
-
-/** The appraisal level (absent or broken counts as 0). */
-export function appraiseLevel(): number {
-  const lv = P?.appraiseLv;
-  return typeof lv === 'number' && Number.isFinite(lv) && lv > 0 ? Math.floor(lv) : 0;
-}
-
-/** The ultra-chance bonus of the appraisal level. */
-export function appraiseUltraBonus(): number {
-  return Math.min(20, appraiseLevel() * 2) / 100;
-}
-
-/** The special-chance bonus of the appraisal level. */
-export function appraiseSpecBonus(): number {
-  return Math.min(30, appraiseLevel() * 3) / 100;
-}
 
 /** The appraisal experience of identifying an item of this quality. */
 export function getAppraiseExp(quality: string): number {
@@ -75,7 +62,7 @@ export function gainAppraiseExp(amount: number): void {
 
 export function showLearnAppraise(): void {
   if (!P) return;
-  openCustomModal(renderLearnAppraise());
+  openScreen('learnAppraise');
 }
 
 let _paying = false;
@@ -139,5 +126,5 @@ export function useAppraiseGuide(): void {
   floatText('鉴定经验+100', PINK, 'player');
   if (held - 1 <= 0) delete p.materials[APPRAISE_GUIDE];
   saveGame();
-  showModal('inventory');
+  openScreen('inventory');
 }

@@ -4,12 +4,12 @@ import { checkLevelUp } from '../character/levelup';
 import { recalcStats } from '../character/stats';
 import { updateTopBar } from '../character/topbar';
 import { spendDiamondsServer } from '../character/wallet';
+import { emit } from '../core/events';
 import { addLog, floatText } from '../core/log';
 import { saveGame } from '../core/save';
 import { P } from '../core/state';
+import { openScreen } from '../core/ui';
 import { rand } from '../platform/random';
-import { showModal } from '../ui/modal';
-import { showNPCShop } from '../world/npc';
 import { giveConsumable, giveExpScroll } from './consumables';
 import { EXP_POTION_DATA, EXP_SCROLL_DATA, STATUS_POTION_DATA } from './data/consumables';
 import type { ConsumableStack, StatusBuffState } from './types';
@@ -63,7 +63,7 @@ async function payDiamonds(price: number, reason: string, detail: Record<string,
 function afterPurchase(): void {
   saveGame();
   updateTopBar();
-  showNPCShop('special');
+  emit('npcShopRequested', { type: 'special' });
 }
 
 /** The special shop's exp potion: drunk at once, paid in gold or diamonds; event potions are not sold. */
@@ -120,7 +120,7 @@ export function activateExpPotion(type: string): void {
   takeOne(stack);
   startExpPotion(type);
   saveGame();
-  showModal('inventory');
+  openScreen('inventory');
 }
 
 /** A fraction kept to three decimals, so sums of potions read exactly (0.05 + 0.1 is 0.15). */
@@ -154,7 +154,7 @@ export function useStatusPotion(consumableId: number | string): void {
   floatText(def.desc, def.color, 'player');
   recalcStats();
   saveGame();
-  showModal('inventory');
+  openScreen('inventory');
 }
 
 /** The bag's use button of a full exp scroll: pays out what it stored (a large one with a bonus factor). */
@@ -186,5 +186,5 @@ export function useExpScroll(scrollId: number | string): void {
   p.expScrolls = p.expScrolls.filter((s) => s !== scroll);
   checkLevelUp();
   saveGame();
-  showModal('inventory');
+  openScreen('inventory');
 }

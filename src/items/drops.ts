@@ -1,7 +1,7 @@
 // The three draws of a kill: equipment, a skill book and materials. They make records and return them;
 // the kill puts them into the player record and announces them.
 
-import { getBossDef } from '../combat/bosses';
+import { getBossDef } from '../combat/data/bosses';
 import type { BossDropDef, Monster } from '../combat/types';
 import { P } from '../core/state';
 import { rand } from '../platform/random';

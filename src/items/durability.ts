@@ -6,7 +6,7 @@ import { addLog, floatText } from '../core/log';
 import { saveGame } from '../core/save';
 import { P } from '../core/state';
 import type { WornItem } from '../core/types';
-import { showModal } from '../ui/modal';
+import { openScreen } from '../core/ui';
 import { DURABILITY_REPAIR_COST, DURABILITY_REPAIR_FALLBACK } from './data/enhance';
 import { SLOTS, type SlotKey } from './data/quality';
 import type { Durability } from './types';
@@ -100,7 +100,7 @@ export function repairEquip(slot: string): void {
   addLog('🔧 ' + item.name + ' 维修完成，消耗 ' + cost + ' 金币', REPAIR_GREEN);
   recalcStats();
   saveGame();
-  showModal('character');
+  openScreen('character');
 }
 
 /** Repairs every worn item that needs it and whose price still fits the purse; only with `autoRepair` set. */

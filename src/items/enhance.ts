@@ -1,13 +1,13 @@
 // Enhancement of worn items: +0 up to +10 for stones and gold, with a chance raised by extra stones.
 
 import { recalcStats } from '../character/stats';
+import { emit } from '../core/events';
 import { addLog, floatText } from '../core/log';
 import { saveGame } from '../core/save';
 import { P } from '../core/state';
 import type { WornItem } from '../core/types';
+import { openScreen } from '../core/ui';
 import { rand } from '../platform/random';
-import { showModal } from '../ui/modal';
-import { checkQuestProgress } from '../world/quests';
 import { materialCount } from './bag';
 import {
   ENHANCE_RATE_BEYOND_PCT,
@@ -17,8 +17,8 @@ import {
   MAX_ENHANCE_LV,
 } from './data/enhance';
 import { SLOTS } from './data/quality';
+import { qualityRank } from './data/records';
 import { STONES } from './data/yields';
-import { qualityRank } from './records';
 import type { EquipAttr } from './types';
 
 const GREEN = '#4caf50';
@@ -114,7 +114,7 @@ export function enhanceItem(id: number | string): void {
   if (rand() < cost.pct / 100) {
     item.enhanceLv = cost.target;
     raiseItem(item);
-    if (p.quests) checkQuestProgress('enhance', 1);
+    if (p.quests) emit('itemAction', { action: 'enhance', count: 1 });
     addLog('强化成功! ' + item.name + ' +' + cost.target + '（成功率' + cost.pct + '%）');
     floatText('强化成功 +' + cost.target + '!', GREEN, 'player');
   } else {
@@ -123,7 +123,7 @@ export function enhanceItem(id: number | string): void {
   }
   recalcStats();
   saveGame();
-  showModal('enhance');
+  openScreen('enhance');
 }
 
 /** The screen's stepper: commits one extra stone more or less, between 0 and the stones held. */
@@ -132,5 +132,5 @@ export function setExtraStone(delta: number): void {
   if (!p) return;
   const next = extraStones() + (Number.isFinite(delta) ? Math.trunc(delta) : 0);
   p._enhanceExtraStone = Math.max(0, Math.min(materialCount(STONES), next));
-  showModal('enhance');
+  openScreen('enhance');
 }

@@ -24,8 +24,8 @@ import {
   TIER_THEME,
 } from './data/names';
 import { QKEYS, QMUL, type QualityKey, type SlotKey } from './data/quality';
+import { rollTradeable } from './data/records';
 import { SET_DATA } from './data/sets';
-import { rollTradeable } from './records';
 import { getSetDef } from './sets';
 import type { EquipAttr, EquipItem } from './types';
 

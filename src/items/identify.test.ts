@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getTutorial } from '../character/tutorial';
 import { spendDiamondsServer } from '../character/wallet';
 import { floatTexts, logTexts, useDraws } from '../combat/test-fight';
+import { getTutorial } from '../core/tutorial';
 import type { BagEntry, PlayerRecord } from '../core/types';
 import { resetDialogs, setDialogs } from '../platform/dialogs';
 import { newPlayer } from '../test-support';

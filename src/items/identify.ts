@@ -1,24 +1,23 @@
 // Identification: a one-time gamble of fragments for a bonus attribute on an item of purple or better.
 
 import { recalcStats } from '../character/stats';
-import { showTutorial } from '../character/tutorial';
+import { emit } from '../core/events';
 import { addLog, floatText } from '../core/log';
 import { saveGame } from '../core/save';
 import { P } from '../core/state';
 import { localDateTime } from '../core/time';
+import { showTutorial } from '../core/tutorial';
 import type { BagEntry } from '../core/types';
+import { openScreen } from '../core/ui';
 import { askConfirm, showAlert } from '../platform/dialogs';
 import { rand } from '../platform/random';
-import { openCustomModal, showModal } from '../ui/modal';
-import { checkQuestProgress } from '../world/quests';
 import { appraiseSpecBonus, appraiseUltraBonus, gainAppraiseExp, getAppraiseExp } from './appraise';
 import { findBagEntry, isBonusIdentified, materialCount } from './bag';
 import { IDENTIFY_COST } from './data/appraise';
 import { type AttrPoolEntry, QUALITY_TABLE, SPEC_POOL, ULTRA_POOL } from './data/equipment';
 import { CAN_IDENTIFY, QSYM, type QualityKey, SLOT_CN } from './data/quality';
+import { fmtAttrVal, qualityRank } from './data/records';
 import { FRAGMENTS } from './data/yields';
-import { fmtAttrVal, qualityRank } from './records';
-import { renderIdentifyModal } from './screens/identify';
 import type { EquipAttr, EquipItem } from './types';
 
 const TIER_TEXT: Readonly<Record<string, string>> = {
@@ -126,7 +125,7 @@ export function quickIdentify(id: number | string, skipLearnCheck = false): void
         '】。超稀有词条全服罕见，特殊属性很强力，安慰奖就当回血。同一件装备只能鉴定一次，选择值得鉴定的装备去赌吧！',
     );
   }
-  if (p.quests) checkQuestProgress('identify', 1);
+  if (p.quests) emit('itemAction', { action: 'identify', count: 1 });
 
   const exp = getAppraiseExp(item.quality);
   if (exp > 0) {
@@ -135,7 +134,7 @@ export function quickIdentify(id: number | string, skipLearnCheck = false): void
   }
   recalcStats();
   saveGame();
-  showModal('inventory');
+  openScreen('inventory');
 }
 
 /** The identify button of the identification screen: checks, asks, then identifies. */
@@ -185,5 +184,5 @@ export function npcIdentifyItem(id: number | string): void {
 /** The appraiser's identification screen in the open modal. */
 export function showNPCIdentify(): void {
   if (!P) return;
-  openCustomModal(renderIdentifyModal(true));
+  openScreen('identifyBatch');
 }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recalcStats } from '../character/stats';
-import { closeTutorial, getTutorial, tutorialPlainText } from '../character/tutorial';
 import { onMonsterDeath } from '../combat/rewards';
 import { dummy, floatTexts, logTexts, startFight, useDraws } from '../combat/test-fight';
+import { closeTutorial, getTutorial, tutorialPlainText } from '../core/tutorial';
 import type { BagEntry, PlayerRecord } from '../core/types';
 import { resetDialogs, setDialogs } from '../platform/dialogs';
 import { setRandomSource } from '../platform/random';

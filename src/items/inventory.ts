@@ -2,21 +2,21 @@
 // auto-decompose after kills and the bag cap that the fight checks every 5 s of battle time.
 
 import { recalcStats } from '../character/stats';
-import { showTutorial } from '../character/tutorial';
+import { emit } from '../core/events';
 import { addLog, floatText } from '../core/log';
 import { saveGame } from '../core/save';
 import { P } from '../core/state';
+import { showTutorial } from '../core/tutorial';
 import type { BagEntry, WornItem } from '../core/types';
+import { openScreen } from '../core/ui';
 import { askConfirm } from '../platform/dialogs';
 import { rand } from '../platform/random';
 import { checkMortalStory } from '../progression/mortal';
-import { showModal } from '../ui/modal';
-import { checkQuestProgress } from '../world/quests';
 import { addMaterial, findBagEntry, isCareerScrollEntry, isHiddenQuestEntry, removeBagEntry } from './bag';
 import { MAX_INV, QC, QKEYS, SLOTS, type SlotKey } from './data/quality';
+import { qualityRank } from './data/records';
 import { FIRST_EQUIP_TIP } from './data/tips';
 import { DECOMPOSE_FRAGMENTS_AUTO, DECOMPOSE_FRAGMENTS_HAND, DECOMPOSE_STONES, FRAGMENTS, STONES } from './data/yields';
-import { qualityRank } from './records';
 
 /** The highest index of the yield tables: black. */
 const TOP_YIELD_RANK = DECOMPOSE_STONES.length - 1;
@@ -94,7 +94,7 @@ export function equipItem(id: number | string): void {
 
   recalcStats();
   saveGame();
-  showModal('inventory');
+  openScreen('inventory');
 
   if (p.tutorial && !p.tutorial.firstEquip) {
     p.tutorial.firstEquip = true;
@@ -114,7 +114,7 @@ export function unequipItem(slot: string): void {
   p.equipped[slot] = null;
   recalcStats();
   saveGame();
-  showModal('character');
+  openScreen('character');
 }
 
 /** The bag's decompose button: one item of white to black becomes fragments and stones. */
@@ -161,9 +161,9 @@ export function decomposeItem(id: number | string): void {
 
   removeBagEntry(entry);
   addLog('分解 ' + entry.name + ' → 碎片×' + fragments + ' 强化石×' + stones + bonusText);
-  if (p.quests) checkQuestProgress('decompose', 1);
+  if (p.quests) emit('itemAction', { action: 'decompose', count: 1 });
   saveGame();
-  showModal('inventory');
+  openScreen('inventory');
 }
 
 /** Whether auto-decompose keeps this entry (tested in the order that the kinds are told apart). */
@@ -211,7 +211,7 @@ export function autoDecomposeItems(): void {
   addMaterial(FRAGMENTS, fragments);
   addMaterial(STONES, stones);
   addLog('♻️ 自动分解 ' + count + '件 → 碎片×' + fragments + ' 强化石×' + stones, LOG_BROWN);
-  if (p.quests) checkQuestProgress('decompose', count);
+  if (p.quests) emit('itemAction', { action: 'decompose', count: count });
 }
 
 /** The bag cap: above `MAX_INV` entries, clears white, then green, equipment for half their fragments. */

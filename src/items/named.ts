@@ -6,8 +6,8 @@ import { rand } from '../platform/random';
 import { QUALITY_TABLE, ULTRA_POOL } from './data/equipment';
 import { NAMED_EQUIP, NAMED_MAIN_LABEL, NAMED_SPECIAL_LABEL, SPECIAL_AFFIX_POOL } from './data/named';
 import { QKEYS, type QualityKey } from './data/quality';
+import { rollTradeable } from './data/records';
 import { genEquipment, newItemId, pickOne, rollSubAttrs } from './equipment';
-import { rollTradeable } from './records';
 import type { EquipItem } from './types';
 
 /** Chance of an ultra attribute on a named item that received no affix. */

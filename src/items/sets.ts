@@ -1,9 +1,3 @@
-// Set membership: the one door to the set table.
+// Set membership: the one door to the set table, which keeps its look-up beside it.
 
-import { SET_DATA } from './data/sets';
-import type { SetDef } from './types';
-
-/** The set of this id, or none when the table has no such set. */
-export function getSetDef(setId: string | null | undefined): SetDef | undefined {
-  return typeof setId === 'string' && Object.hasOwn(SET_DATA, setId) ? SET_DATA[setId] : undefined;
-}
+export { getSetDef } from './data/sets';

@@ -5,7 +5,7 @@ import { updateTopBar } from '../character/topbar';
 import { addLog } from '../core/log';
 import { saveGame } from '../core/save';
 import { P } from '../core/state';
-import { showModal } from '../ui/modal';
+import { openScreen } from '../core/ui';
 
 export interface GoldShopOffer {
   type: 'hp' | 'mp' | 'exp';
@@ -37,6 +37,6 @@ export function buyPotion(type: string): void {
     addLog('使用经验药水 +1000经验');
   }
   saveGame();
-  showModal('shop');
+  openScreen('shop');
   updateTopBar();
 }

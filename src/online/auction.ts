@@ -2,13 +2,11 @@
 
 import { floatText } from '../core/log';
 import { P } from '../core/state';
-import { isEquipItem } from '../items/records';
+import { invalidate, openScreen } from '../core/ui';
+import { isEquipItem } from '../items/data/records';
 import type { EquipItem } from '../items/types';
-import { renderInto } from '../platform/page';
-import { showModal } from '../ui/modal';
 import { AUTH } from './auth';
 import { showLockedFeature } from './locked';
-import { offlineNotice } from './notice';
 
 /** Diamonds to list an item. */
 export const AUCTION_LIST_FEE = 5;
@@ -49,7 +47,7 @@ export function showAuction(): void {
     showLockedFeature('拍卖行需要登录才能使用');
     return;
   }
-  showModal('auction');
+  openScreen('auction');
   void fetchAuctionListings();
 }
 
@@ -61,7 +59,7 @@ export function getListableItems(): EquipItem[] {
 /** Fills the content area of the browse and own-listing tabs; in this build with the single-player notice. */
 export async function fetchAuctionListings(): Promise<void> {
   if (_auctionTab === 'list') return;
-  renderInto(AUCTION_CONTENT_ID, offlineNotice('📭 单机模式暂无拍卖行', '拍卖行为联网功能，单机版不可用'));
+  invalidate('auctionContent');
 }
 
 export function listAuctionItem(_itemId: number | string): void {

@@ -1,10 +1,12 @@
 // Cloud save. Without a backend client both directions end at once in their local branch.
 
 import { floatText } from '../core/log';
+import { SAVE_KEY, SLOTS_KEY } from '../core/save-format';
 import { P } from '../core/state';
+import { _storageGet, _storageSet } from '../core/storage';
 import type { PlayerRecord } from '../core/types';
+import { openScreen } from '../core/ui';
 import { SLOTS } from '../items/data/quality';
-import { showModal } from '../ui/modal';
 import { AUTH } from './auth';
 import { initBackend } from './backend';
 import { GEAR_SCORE_TABLE } from './data/gear-score';
@@ -77,7 +79,7 @@ export function formatPlayerIdDisplay(id: string | null | undefined): PlayerIdBa
 /** The settings screen's "同步" button: the save stays local in this build. */
 export function manualCloudSync(): void {
   floatText('单机模式：存档已保存在本地', '#4a9', 'player');
-  showModal('settings');
+  openScreen('settings');
 }
 
 /** Brings the diamonds in line with the backend's balance; nothing to do without a backend. */
@@ -92,4 +94,41 @@ export function getSaveKey(): string {
 
 export function getSlotsKey(): string {
   return AUTH.user ? 'hvnd_saves_' + AUTH.user.id : 'hvnd_saves';
+}
+
+const CLOUD_INTERVAL_MS = 60000;
+
+/**
+ * What follows a local save for a signed-in player: after a manual save the cloud copy at once (and
+ * "☁️ 云端已同步" once it is stored); after any other save at most once a minute.
+ */
+export function cloudSaveAfterLocal({ manual }: { manual: boolean }): void {
+  if (!AUTH.user) return;
+  if (manual) {
+    setLastCloudSave(0);
+    void cloudSave().then((ok) => {
+      if (ok) floatText('☁️ 云端已同步', '#4a9', 'player');
+    });
+    return;
+  }
+  if (Date.now() - _lastCloudSave > CLOUD_INTERVAL_MS) {
+    setLastCloudSave(Date.now());
+    void cloudSave();
+  }
+}
+
+/**
+ * Copies the shared save and its copies list to the signed-in user's own keys. Kept for a later
+ * per-user save; nothing calls it yet, and a key the user already holds is never overwritten.
+ */
+export function migrateOldSaveKey(): void {
+  if (!AUTH.user) return;
+  const moves: [string, string][] = [
+    [SAVE_KEY, getSaveKey()],
+    [SLOTS_KEY, getSlotsKey()],
+  ];
+  for (const [from, to] of moves) {
+    const value = _storageGet(from);
+    if (value && !_storageGet(to)) _storageSet(to, value);
+  }
 }

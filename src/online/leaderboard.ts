@@ -1,16 +1,14 @@
 // The leaderboard. Without a backend client each tab shows the single-player notice.
 
-import { html, type TemplateResult } from 'lit-html';
 import { isClassKey } from '../core/classes';
 import { CLASS_DATA } from '../core/data/classes';
 import { P } from '../core/state';
-import { el, renderInto } from '../platform/page';
+import { invalidate, openScreen } from '../core/ui';
+import { el } from '../platform/page';
 import { getCareerDef } from '../progression/careers';
 import { TITLE_DATA } from '../progression/data/titles';
-import { showModal } from '../ui/modal';
-import { LB_REFRESH_MS, LB_TABS, type LbTabKey } from './data/leaderboard';
+import { LB_REFRESH_MS, type LbTabKey } from './data/leaderboard';
 import { showLockedFeature } from './locked';
-import { offlineNotice } from './notice';
 
 /** The level from which the leaderboard opens. */
 export const LB_MIN_LEVEL = 10;
@@ -18,8 +16,17 @@ export const LB_MIN_LEVEL = 10;
 export const LB_LIST_ID = 'lbList';
 
 export let _lbCurrentTab: LbTabKey = 'level';
-/** The drawn list per tab; never filled without a backend. */
-export const _lbCache: Partial<Record<LbTabKey, TemplateResult>> = {};
+/** The fetched rows per tab; never filled without a backend. */
+export const _lbCache: Partial<Record<LbTabKey, readonly unknown[]>> = {};
+
+/** What the list area shows: a tab's cached rows, the loading line, or the single-player notice. */
+export type LbListState = { kind: 'cached'; tab: LbTabKey } | { kind: 'loading' } | { kind: 'offline' };
+
+let _lbList: LbListState = { kind: 'offline' };
+
+export function getLbListState(): LbListState {
+  return _lbList;
+}
 /** Time of the last fetch in ms; 0 = never. */
 export let _lbLastFetch = 0;
 
@@ -29,30 +36,30 @@ export function showLeaderboard(): void {
     showLockedFeature('排行榜需要等级达到 10 级才能查看');
     return;
   }
-  showModal('leaderboard');
+  openScreen('leaderboard');
   if (!_lbCache[_lbCurrentTab]) void switchLbTab(_lbCurrentTab);
 }
 
 /** Selects a tab and shows its list: from the cache while it is fresh, else a new fetch. */
 export async function switchLbTab(tab: LbTabKey): Promise<void> {
   _lbCurrentTab = tab;
-  const keys = Object.keys(LB_TABS) as LbTabKey[];
-  keys.forEach((k, i) => {
-    el('lbTab' + i)?.classList.toggle('active', k === tab);
-  });
+  invalidate('leaderboardTabs');
   if (!el(LB_LIST_ID)) return;
   const cached = _lbCache[tab];
   if (cached && _lbLastFetch > 0 && Date.now() - _lbLastFetch < LB_REFRESH_MS) {
-    renderInto(LB_LIST_ID, cached);
+    _lbList = { kind: 'cached', tab };
+    invalidate('leaderboardList');
     return;
   }
-  renderInto(LB_LIST_ID, html`<div class="modal-note">加载中...</div>`);
+  _lbList = { kind: 'loading' };
+  invalidate('leaderboardList');
   await fetchLeaderboard(tab);
 }
 
 /** In this build: the single-player notice; nothing is cached. */
 export async function fetchLeaderboard(_tab: LbTabKey): Promise<void> {
-  renderInto(LB_LIST_ID, offlineNotice('📭 单机模式暂无排行榜', '排行榜为联网功能，单机版不可用'));
+  _lbList = { kind: 'offline' };
+  invalidate('leaderboardList');
 }
 
 /** Time left until the lists refresh, as HH:MM:SS, never below zero. */

@@ -1,13 +1,11 @@
 // Mail between players. Without a backend client the inbox is always empty and nothing is sent.
 
 import { P } from '../core/state';
+import { invalidate, openScreen } from '../core/ui';
 import type { EquipItem } from '../items/types';
-import { el, renderInto } from '../platform/page';
-import { showModal } from '../ui/modal';
 import { AUTH } from './auth';
 import { initBackend } from './backend';
 import { showLockedFeature } from './locked';
-import { offlineNotice } from './notice';
 
 /** Diamonds per mail sent. */
 export const MAIL_DIAMOND_COST = 10;
@@ -47,13 +45,13 @@ export function showMail(): void {
     showLockedFeature('邮件系统需要等级达到 20 级才能使用');
     return;
   }
-  showModal('mail');
+  openScreen('mail');
   void fetchMail();
 }
 
 /** Fills the list area; in this build with the single-player notice, and the badge goes to 0. */
 export async function fetchMail(): Promise<void> {
-  renderInto(MAIL_LIST_ID, offlineNotice('📭 单机模式暂无邮件', '邮件为联网功能，单机版不可用'));
+  invalidate('mailList');
   updateMailBadge(0);
 }
 
@@ -64,10 +62,15 @@ export async function checkNewMail(): Promise<void> {
 
 /** Shows the count on the mail badge ("99+" above 99), hidden at 0. */
 export function updateMailBadge(count: number): void {
-  const badge = el('mailBadge');
-  if (!badge) return;
-  badge.textContent = count > 99 ? '99+' : String(count);
-  badge.style.display = count > 0 ? '' : 'none';
+  _unread = count;
+  invalidate('mailBadge');
+}
+
+let _unread = 0;
+
+/** The unread count the badge shows. */
+export function getMailUnread(): number {
+  return _unread;
 }
 
 /** True without a delivery time, or from 30 s before it. */

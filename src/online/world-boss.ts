@@ -5,10 +5,10 @@ import { checkLevelUp } from '../character/levelup';
 import { updateTopBar } from '../character/topbar';
 import { getBossDef } from '../combat/bosses';
 import { setExploreButton } from '../combat/encounter';
-import { updateCombatUI } from '../combat/screens/battle-view';
 import { addLog, floatText, showBroadcast } from '../core/log';
 import { saveGame } from '../core/save';
 import { CS, GS, P } from '../core/state';
+import { invalidate } from '../core/ui';
 import { QKEYS, type QualityKey } from '../items/data/quality';
 import { rand } from '../platform/random';
 import { WB_REWARD_TIERS, type WbRewardTier } from './data/world-boss';
@@ -106,6 +106,6 @@ export function onSharedWorldBossDeath(info: WbDeathInfo, isKiller: boolean): vo
   CS._worldBossDying = false;
   setExploreButton(false);
   updateTopBar();
-  updateCombatUI();
+  invalidate('battle');
   saveGame();
 }

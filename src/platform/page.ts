@@ -208,6 +208,12 @@ export function setColor(id: string, color: string): void {
   if (target) writeStyle(target, 'color', color);
 }
 
+/** Sets or clears an element's `disabled` attribute. */
+export function setDisabled(id: string, disabled: boolean): void {
+  const target = el(id);
+  if (target && target.hasAttribute('disabled') !== disabled) target.toggleAttribute('disabled', disabled);
+}
+
 /** Adds or removes one class when the element does not already agree. */
 export function setClass(id: string, cls: string, on: boolean): void {
   const target = el(id);

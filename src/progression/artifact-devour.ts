@@ -6,9 +6,9 @@ import { addLog } from '../core/log';
 import { saveGame } from '../core/save';
 import { P } from '../core/state';
 import type { PlayerRecord } from '../core/types';
-import { isEquipItem } from '../items/records';
+import { openScreen } from '../core/ui';
+import { isEquipItem } from '../items/data/records';
 import type { EquipItem } from '../items/types';
-import { showModal } from '../ui/modal';
 import type { ArtifactItem } from './artifact-types';
 import {
   ARTIFACT_DATA,
@@ -98,7 +98,7 @@ export function devourForArtifact(artId: number | string, feedEqId: number | str
     levelUp(art, (art.artifactLevel ?? 1) + 1);
   }
   saveGame();
-  showModal('artifact');
+  openScreen('artifact');
 }
 
 /** The card's button: feeds the first bag equipment item of this quality. */

@@ -7,9 +7,9 @@ import { saveGame } from '../core/save';
 import { P } from '../core/state';
 import { localDateTime } from '../core/time';
 import type { PlayerRecord, WornItem } from '../core/types';
+import { openScreen } from '../core/ui';
 import { SLOT_CN } from '../items/data/quality';
 import { showAlert } from '../platform/dialogs';
-import { showModal } from '../ui/modal';
 import { findHeldArtifact, sameId } from './artifact-devour';
 import type { ArtifactItem } from './artifact-types';
 
@@ -46,7 +46,7 @@ export function identifyArtifact(id: number | string): void {
   addLog('🔮 神器鉴定成功！' + art.name + '的所有成长词条已揭示', '#ff6b9d');
   recalcStats();
   saveGame();
-  showModal('artifact');
+  openScreen('artifact');
 }
 
 /**
@@ -89,7 +89,7 @@ export function equipArtifact(id: number | string): void {
   if (former) p.inventory.push(former);
   recalcStats();
   saveGame();
-  showModal('artifact');
+  openScreen('artifact');
   addLog('装备神器: ' + art.name, '#ff6b9d');
 }
 
@@ -102,5 +102,5 @@ export function unequipArtifact(slot: SpecialSlot): void {
   p.equipped[slot] = null;
   recalcStats();
   saveGame();
-  showModal('artifact');
+  openScreen('artifact');
 }

@@ -1,6 +1,9 @@
 // Worn artifacts and the mechanisms their growth tiers unlock.
 
-import { recalcStats } from '../character/stats';
+import { hasMortalDualWall, recalcStats } from '../character/stats';
+
+export { hasMortalDualWall };
+
 import { IS_BETA } from '../core/classes';
 import { addLog, floatText, showBroadcast } from '../core/log';
 import { saveGame } from '../core/save';
@@ -78,15 +81,6 @@ export function resetArtifactKillStack(): void {
     const item = P.equipped[slot];
     if (item && item.isArtifact === true && item.killStack) item.killStack = 0;
   }
-}
-
-/** True when the two special slots hold the mortal sword and the mortal heart together, identified or not. */
-export function hasMortalDualWall(): boolean {
-  if (!P?.equipped) return false;
-  const worn = SPECIAL_SLOTS.map((s) => P?.equipped[s]).filter(
-    (i): i is ArtifactItem => !!i && i.isArtifact === true && i._mortal === true,
-  );
-  return worn.some((a) => a.name.includes('誓约之剑')) && worn.some((a) => a.name.includes('守护之心'));
 }
 
 // Ownership and the mortal pair.

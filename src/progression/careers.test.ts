@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadGame } from '../app/load';
 import { checkLevelUp } from '../character/levelup';
+import { getTopBarView } from '../character/screens/topbar';
 import { recalcStats } from '../character/stats';
-import { getTopBarView } from '../character/topbar';
 import { floatTexts, logTexts } from '../combat/test-fight';
 import { getLevelUpNeed } from '../core/classes';
 import { _logEntries } from '../core/log';

@@ -7,22 +7,18 @@ import { addLog, floatText, showBroadcast } from '../core/log';
 import { saveGame } from '../core/save';
 import { P } from '../core/state';
 import type { BagEntry } from '../core/types';
+import { openScreen } from '../core/ui';
 import { askConfirm } from '../platform/dialogs';
-import { el } from '../platform/page';
-import { showModal } from '../ui/modal';
-import { getCareerQuestDef } from '../world/trials';
+import { getCareerQuestDef } from '../world/data/trials';
 import type { CareerScrollItem } from './artifact-types';
 import { destroyMortalArtifactsOnTransfer, isArtifactOwned, makeArtifactItem } from './artifacts';
-import type { CareerDef, CareerId } from './career-types';
 import { ARTIFACT_DATA } from './data/artifacts';
-import { CAREER_DATA_V2 } from './data/careers';
+import { getCareerDef } from './data/careers';
+
+export { getCareerDef };
+
 import { getSkillGroup } from './skill-catalogue';
 import { makeNewSkillObj, makePassiveV2 } from './skills';
-
-/** The career entry of an id, or none for "none" and for ids the table lacks. */
-export function getCareerDef(id: string | null | undefined): CareerDef | undefined {
-  return typeof id === 'string' && Object.hasOwn(CAREER_DATA_V2, id) ? CAREER_DATA_V2[id as CareerId] : undefined;
-}
 
 function findBagEntry(id: number | string): BagEntry | undefined {
   return P?.inventory.find((e) => !!e && String(e.id) === String(id));
@@ -50,7 +46,7 @@ export function useCareerScroll(id: number | string): void {
     addLog('该隐藏职业已解锁，卷轴已消耗');
     removeBagEntry(scroll);
     saveGame();
-    showModal('inventory');
+    openScreen('inventory');
     return;
   }
   if (p.careerQuests[cid]) {
@@ -73,7 +69,7 @@ export function useCareerScroll(id: number | string): void {
   const career = getCareerDef(cid);
   if (career) showBroadcast('✦ 玩家【' + p.name + '】开启了隐藏职业【' + career.name + '】的试炼！');
   saveGame();
-  showModal('inventory');
+  openScreen('inventory');
 }
 
 /** Throws a career scroll or a hidden-quest item away after a confirm; any other entry is ignored. */
@@ -84,14 +80,7 @@ export function discardScroll(id: number | string): void {
   removeBagEntry(entry);
   addLog('丢弃了 ' + entry.name);
   saveGame();
-  showModal('inventory');
-}
-
-/** Shows or hides a career's background block (careerBg_CONTEXT_ID, or careerBg_ID without a context). */
-export function toggleCareerBg(careerId: string, context?: string): void {
-  const block = el(context ? 'careerBg_' + context + '_' + careerId : 'careerBg_' + careerId);
-  if (!block) return;
-  block.style.display = block.style.display === 'none' ? '' : 'none';
+  openScreen('inventory');
 }
 
 // ---------------------------------------------------------------------------------------------

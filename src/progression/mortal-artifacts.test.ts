@@ -14,7 +14,7 @@ import { CS, GS, setP } from '../core/state';
 import type { PlayerRecord } from '../core/types';
 import { equipItem } from '../items/inventory';
 import { flushDraws, mountPage, newPlayer } from '../test-support';
-import { renderQuestTracker } from '../world/quests';
+import { drawQuestTracker } from '../world/screens/quest-tracker';
 import { equipArtifact } from './artifact-equip';
 import type { ArtifactItem } from './artifact-types';
 import { makeMortalArtifact } from './artifacts';
@@ -53,7 +53,7 @@ afterEach(() => {
 describe('completeMortalGuaranteeQuest', () => {
   it('hands over the sword unidentified, counts it, announces it, and clears the tracker line', () => {
     const p = guided();
-    renderQuestTracker();
+    drawQuestTracker();
     flushDraws();
     expect(document.getElementById('questTracker')?.textContent).toContain('🔮 无名者的指引 (0/1)');
     completeMortalGuaranteeQuest();

@@ -6,13 +6,10 @@ import { addLog, floatText, showBroadcast } from '../core/log';
 import { saveGame } from '../core/save';
 import { GS, P } from '../core/state';
 import type { PlayerRecord } from '../core/types';
-import { closeModal } from '../ui/modal';
-import { renderQuestTracker } from '../world/quests';
+import { closeScreen, invalidate } from '../core/ui';
 import { hasDualMortalArtifacts, isArtifactOwned, makeMortalArtifact } from './artifacts';
 import { ARTIFACT_MORTAL } from './data/artifacts';
 import { MORTAL_COMPENSATION, MORTAL_NAME_MARK, MORTAL_STORY, NAMELESS_FAREWELL } from './data/mortal';
-import { removeMortalPrompt, renderMortalPrompt } from './screens/mortal-prompt';
-import { removeMortalStory, renderMortalStory } from './screens/mortal-story';
 
 /** True while the record has taken no career (an absent career counts as none). */
 export function isCareerNone(p: PlayerRecord): boolean {
@@ -113,16 +110,32 @@ export function mortalStorySegments(text: string, name: string): StorySegment[] 
   return out;
 }
 
+/** The chapter the story overlay shows: its title and drawn pieces. */
+export interface MortalStoryView {
+  title: string;
+  segments: StorySegment[];
+}
+
+let _story: MortalStoryView | null = null;
+let _promptArtifact: string | null = null;
+
+/** The story chapter shown now, or none. */
+export function getMortalStoryView(): MortalStoryView | null {
+  return _story;
+}
+
 /** The full-screen story overlay of a chapter (index 0 to 4); an index without a chapter shows nothing. */
 export function showMortalStory(chIdx: number): void {
   const chapter = Number.isInteger(chIdx) ? MORTAL_STORY[chIdx] : undefined;
   if (!chapter) return;
-  renderMortalStory(chapter.title, mortalStorySegments(chapter.text, P?.name ?? '???'), closeMortalStory);
+  _story = { title: chapter.title, segments: mortalStorySegments(chapter.text, P?.name ?? '???') };
+  invalidate('mortalStory');
 }
 
 /** Removes the story overlay when it is shown. */
 export function closeMortalStory(): void {
-  removeMortalStory();
+  _story = null;
+  invalidate('mortalStory');
 }
 
 /** The career screen's refusal of every career (level 20 and up). */
@@ -147,20 +160,40 @@ export function doChooseMortalPath(): void {
   recalcStats();
   updateTopBar();
   saveGame();
-  closeModal();
+  closeScreen();
   setTimeout(() => showMortalStory(0), 300);
   addLog('🚶 你选择了凡人之路——以凡人之躯，走出自己的传奇。');
 }
 
 /** The prompt that offers the path at once to a young character whose first mortal artifact dropped. */
 export function promptMortalPathEarlyUnlock(artifactName: string): void {
-  renderMortalPrompt(artifactName, {
-    accept: () => {
-      removeMortalPrompt();
-      doChooseMortalPath();
-    },
-    later: () => removeMortalPrompt(),
-  });
+  _promptArtifact = artifactName;
+  invalidate('mortalPrompt');
+}
+
+/** The artifact the early-unlock prompt names while it is shown, or none. */
+export function getMortalPromptArtifact(): string | null {
+  return _promptArtifact;
+}
+
+/** The prompt's "立即开启凡人之路": the prompt goes and the path is taken. */
+export function acceptMortalPrompt(): void {
+  dismissMortalPrompt();
+  doChooseMortalPath();
+}
+
+/** The prompt's "等 Lv.20 时再决定", or a tap beside its box. */
+export function dismissMortalPrompt(): void {
+  _promptArtifact = null;
+  invalidate('mortalPrompt');
+}
+
+/** The guaranteed quest's kill step: a boss kill counts, and one is enough. */
+export function advanceNamelessGuidance({ bossKill }: { bossKill: boolean }): void {
+  const guidance = P?.mortalQuests?.nameless_guidance;
+  if (!guidance || guidance.completed) return;
+  if (bossKill) guidance.progress = (guidance.progress || 0) + 1;
+  if (guidance.progress >= 1) completeMortalGuaranteeQuest();
 }
 
 /**
@@ -186,5 +219,5 @@ export function completeMortalGuaranteeQuest(): void {
     updateTopBar();
   }
   saveGame();
-  renderQuestTracker();
+  invalidate('questTracker');
 }

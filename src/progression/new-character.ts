@@ -1,5 +1,6 @@
 // Creating a new character: the player record with its starting values, skills and slots.
 
+import { newTutorialFlags } from '../character/guide';
 import { newCharacterSettings } from '../character/settings';
 import { recalcStats } from '../character/stats';
 import { getClassDef } from '../core/classes';
@@ -7,7 +8,7 @@ import { START_MATERIALS } from '../core/data/classes';
 import { saveGame } from '../core/save';
 import { SAVE_VER } from '../core/save-format';
 import { GS, resetCS, resetGameCounters, setP } from '../core/state';
-import type { AnyPassive, AnySkill, ClassKey, PlayerRecord, TutorialFlags, WornItem } from '../core/types';
+import type { AnyPassive, AnySkill, ClassKey, PlayerRecord, WornItem } from '../core/types';
 import type { SlotKey } from '../items/data/quality';
 import { SLOTS } from '../items/data/quality';
 import { PASSIVE_DATA, SKILL_DATA } from './data/old-skills';
@@ -55,19 +56,6 @@ function startingSkills(cls: string, level: number): { skills: AnySkill[]; passi
   for (const def of PASSIVE_DATA[cls] ?? [])
     if (def.lv <= level) passives.push({ ...structuredClone(def), active: true });
   return { skills, passives };
-}
-
-/** The seven one-time tip flags, none shown yet. */
-export function newTutorialFlags(): TutorialFlags {
-  return {
-    firstKill: false,
-    firstSkillBook: false,
-    firstTitle: false,
-    firstEquip: false,
-    firstLevelUp: false,
-    firstDeath: false,
-    firstIdentify: false,
-  };
 }
 
 function newRecord(name: string, cls: ClassKey): PlayerRecord {

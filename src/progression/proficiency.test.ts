@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recalcStats } from '../character/stats';
-import { renderSkillBar } from '../combat/screens/battle-view';
+import { askSkillBar } from '../combat/screens/battle-view';
 import { _logEntries, _recentFloats, _resetLog } from '../core/log';
 import { setP } from '../core/state';
 import type { PlayerRecord } from '../core/types';
@@ -19,7 +19,7 @@ import { testArtifact, unskilled } from './test-fixtures';
 import type { PassiveV2, SkillDefV2, SkillV1, SkillV2 } from './types';
 
 vi.mock('../character/stats', () => ({ recalcStats: vi.fn() }));
-vi.mock('../combat/screens/battle-view', () => ({ renderSkillBar: vi.fn() }));
+vi.mock('../combat/screens/battle-view', () => ({ askSkillBar: vi.fn() }));
 
 function def(id: string): SkillDefV2 {
   const entry = findNewSkillDef(id);
@@ -45,7 +45,7 @@ function kill(times: number): void {
 
 beforeEach(() => {
   vi.mocked(recalcStats).mockClear();
-  vi.mocked(renderSkillBar).mockClear();
+  vi.mocked(askSkillBar).mockClear();
   _resetLog();
 });
 afterEach(() => setP(null));
@@ -65,7 +65,7 @@ describe('proficiency by casting', () => {
     expect(p.equippedSkills[0]).toStrictEqual({ ...master, currentCD: 2 });
     expect(_logEntries.map((e) => e.text)).toEqual(['📜 猛击 熟练度满级！技能升到 Lv.2！']);
     expect(_recentFloats.map((f) => [f.text, f.color])).toEqual([['猛击 Lv.2', '#ffd700']]);
-    expect(renderSkillBar).toHaveBeenCalledTimes(1);
+    expect(askSkillBar).toHaveBeenCalledTimes(1);
   });
 
   it('takes 3300 casts from Lv.1 to Lv.10 and then gains nothing', () => {

@@ -1,10 +1,10 @@
 // Proficiency: casts level the skills, kills level the passives.
 
 import { recalcStats } from '../character/stats';
-import { renderSkillBar } from '../combat/screens/battle-view';
 import { addLog, floatText } from '../core/log';
 import { P } from '../core/state';
 import type { AnySkill, PlayerRecord } from '../core/types';
+import { invalidate } from '../core/ui';
 import { PASSIVE_PROF_TABLE } from './data/proficiency';
 import {
   effectAt,
@@ -27,7 +27,7 @@ export function getPassiveProfNeed(lv: number): number {
 function announceLevel(name: string, lv: number): void {
   addLog(`📜 ${name} 熟练度满级！技能升到 Lv.${lv}！`);
   floatText(`${name} Lv.${lv}`, '#ffd700');
-  renderSkillBar();
+  invalidate('skillBar');
 }
 
 /**

@@ -5,15 +5,14 @@
 import { checkLevelUp } from '../character/levelup';
 import { recalcStats } from '../character/stats';
 import { updateTopBar } from '../character/topbar';
-import { renderSkillBar } from '../combat/screens/battle-view';
 import { addLog, floatText } from '../core/log';
 import { saveGame } from '../core/save';
 import { P } from '../core/state';
 import type { PlayerRecord } from '../core/types';
+import { invalidate, openScreen } from '../core/ui';
 import { QCN, type QualityKey } from '../items/data/quality';
-import { qualityRank } from '../items/records';
+import { qualityRank } from '../items/data/records';
 import { showAlert } from '../platform/dialogs';
-import { showModal } from '../ui/modal';
 import { DEVOUR_PROF } from './data/proficiency';
 import { levelUpSkillV1, levelUpSkillV2 } from './proficiency';
 import { findOldSkillDef } from './skill-catalogue';
@@ -94,8 +93,8 @@ export function getSkillBookStatus(book: SkillBook): SkillBookStatus {
 /** What follows every book that was used up or changed: save, the bag again, the skill bar. */
 function booksChanged(): void {
   saveGame();
-  showModal('inventory');
-  renderSkillBar();
+  openScreen('inventory');
+  invalidate('skillBar');
 }
 
 function learned(p: PlayerRecord, book: SkillBook, name: string): void {
@@ -114,7 +113,7 @@ function learnV2(p: PlayerRecord, book: SkillBook): void {
   if (holdsV2(p, entry.id)) {
     book.learned = true;
     saveGame();
-    showModal('inventory');
+    openScreen('inventory');
     return;
   }
   if (entry.type === 'passive') {
@@ -138,7 +137,7 @@ function learnV1(p: PlayerRecord, book: SkillBook): void {
   if (oldSkillNamed(p, book.name)) {
     removeBook(p, book);
     saveGame();
-    showModal('inventory');
+    openScreen('inventory');
     return;
   }
   const skill = makeSkillObj(entry, p.cls);

@@ -1,14 +1,19 @@
 // The six skill slots as the skills screen changes them: choosing a slot, putting a learned skill in,
 // taking one out. A skill is named by its key: the `id` of a 68-skill record, the `name` of an old one.
 
-import { renderSkillBar } from '../combat/screens/battle-view';
 import { saveGame } from '../core/save';
 import { P } from '../core/state';
 import type { AnySkill, PlayerRecord } from '../core/types';
+import { invalidate, openScreen } from '../core/ui';
 import { showAlert } from '../platform/dialogs';
-import { showModal } from '../ui/modal';
-import { selectedSlotIdx, setSelectedSlotIdx } from './screens/skills';
 import { makeSlotCopy, padSkillSlots, SKILL_SLOT_COUNT } from './skills';
+
+/** The slot chosen on the skills screen: the next skill equipped there goes into it. */
+export let selectedSlotIdx: number | null = null;
+
+export function setSelectedSlotIdx(idx: number | null): void {
+  selectedSlotIdx = idx;
+}
 
 export const SLOTS_FULL_ALERT = '技能槽已满！请先点击一个槽位选中，再装备技能。';
 
@@ -34,13 +39,13 @@ function isSlotIndex(idx: number): boolean {
 export function selectSlot(idx: number): void {
   if (!isSlotIndex(idx)) return;
   setSelectedSlotIdx(selectedSlotIdx === idx ? null : idx);
-  showModal('skills');
+  openScreen('skills');
 }
 
 function slotsChanged(): void {
   saveGame();
-  showModal('skills');
-  renderSkillBar();
+  openScreen('skills');
+  invalidate('skillBar');
 }
 
 /**
@@ -65,7 +70,7 @@ export function equipSkillToSlot(key: string): void {
   if (empty < 0) {
     showAlert(SLOTS_FULL_ALERT);
     setSelectedSlotIdx(0);
-    showModal('skills');
+    openScreen('skills');
     return;
   }
   p.equippedSkills[empty] = makeSlotCopy(master);

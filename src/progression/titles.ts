@@ -2,12 +2,12 @@
 
 import { recalcStats } from '../character/stats';
 import { updateTopBar } from '../character/topbar';
-import { showTutorial } from '../character/tutorial';
 import { addLog } from '../core/log';
 import { saveGame } from '../core/save';
 import { GS, P } from '../core/state';
+import { showTutorial } from '../core/tutorial';
 import type { PlayerRecord } from '../core/types';
-import { showModal } from '../ui/modal';
+import { openScreen } from '../core/ui';
 import { TITLE_DATA, type TitleDef, type TitleStats } from './data/titles';
 
 export function getTitleDef(id: string | null | undefined): TitleDef | undefined {
@@ -111,7 +111,7 @@ export function equipTitle(titleId: string): void {
   p.titleStats = { ...t.stats } as Record<string, number>;
   recalcStats();
   saveGame();
-  showModal('titles');
+  openScreen('titles');
   updateTopBar();
   addLog('装备称号: ' + t.name);
 }
@@ -133,5 +133,5 @@ export function _resetTitleSelection(): void {
 
 export function selectTitle(id: string): void {
   selectedTitleId = id;
-  showModal('titles');
+  openScreen('titles');
 }

@@ -4,7 +4,7 @@ import { _logEntries, _resetLog, addLog, floatText, showBroadcast } from '../cor
 import { setCosmeticSource } from '../platform/random';
 import { flushDraws, mountPage } from '../test-support';
 import { showLogHistory, switchLogTab } from './log-view';
-import { closeModal } from './modal-frame';
+import { closeModal } from './modal';
 
 function panelLines(): string[] {
   flushDraws();

@@ -98,7 +98,7 @@ function drawLog(): void {
 }
 
 /** Asks for the panel to be drawn from the tab shown, scrolled to the newest line. */
-export function _renderLog(): void {
+export function askLog(): void {
   requestDraw('log', drawLog);
 }
 
@@ -111,7 +111,7 @@ function drawLatestNotify(): void {
 }
 
 /** Asks for the one-line strip under the panel: the newest notice, as text, in its colour. */
-export function _updateLatestNotify(): void {
+export function askLatestNotice(): void {
   requestDraw('latestNotify', drawLatestNotify);
 }
 
@@ -123,7 +123,7 @@ export function switchLogTab(tab: LogTab): void {
       btn.classList.toggle('active', btn.dataset.logTab === tab);
     }
   }
-  _renderLog();
+  askLog();
 }
 
 function clockTime(ms: number): string {

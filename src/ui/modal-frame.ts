@@ -1,21 +1,11 @@
-// The frame of the common modal: drawing content into it, opening and closing it, and its state.
-// Headless (no page) only the state changes, so the game's operations still run their steps.
+// The frame of the common modal: drawing content into it, opening and closing it. Its state (open, and
+// which named screen) is kept by core's screen registry, so headless the operations still see it.
 
 import type { TemplateResult } from 'lit-html';
+import { _markModal } from '../core/ui';
 import { el, hasPage, renderInto } from '../platform/page';
 
-let _open = false;
-let _screen: string | null = null;
-
-export interface ModalState {
-  open: boolean;
-  /** The named screen shown last; none for custom content (history, dialogs, save code...). */
-  screen: string | null;
-}
-
-export function getModalState(): ModalState {
-  return { open: _open, screen: _screen };
-}
+export { getModalState, type ModalState } from '../core/ui';
 
 function setModalShown(shown: boolean): void {
   const modal = el('modal');
@@ -26,15 +16,13 @@ function setModalShown(shown: boolean): void {
 
 /** Draws content into the modal and opens it; the content is built only while a page is mounted. */
 export function _openModalWith(build: () => TemplateResult, screen: string | null): void {
-  _open = true;
-  _screen = screen;
+  _markModal(true, screen);
   if (!hasPage()) return;
   renderInto('modalContent', build());
   setModalShown(true);
 }
 
 /** Hides the modal; its content stays until the next screen replaces it. */
-export function closeModal(): void {
-  _open = false;
+export function hideModal(): void {
   setModalShown(false);
 }

@@ -1,7 +1,7 @@
 // Shared pieces of the screens drawn in the common modal.
 
 import { html, type TemplateResult } from 'lit-html';
-import { closeModal } from './modal-frame';
+import { closeModal } from './modal';
 
 /** The title row every screen of the modal begins with: its title and the close mark "×". */
 export function modalTitle(title: string | TemplateResult): TemplateResult {

@@ -2,10 +2,10 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MODAL_SCREENS } from '../app/screens/modal-screens';
+import { renderSettingsModal } from '../app/screens/settings';
 import { renderCharacterModal } from '../character/screens/character';
-import { renderSettingsModal } from '../character/screens/settings';
-import { closeTutorial, getTutorial, showTutorial } from '../character/tutorial';
 import { setP } from '../core/state';
+import { closeTutorial, getTutorial, showTutorial } from '../core/tutorial';
 import type { PlayerRecord } from '../core/types';
 import { renderEnhanceModal } from '../items/screens/enhance';
 import { renderIdentifyModal } from '../items/screens/identify';

@@ -1,33 +1,46 @@
-// The one common modal: the named screens of `showModal`, custom content and closing.
+// The one common modal: the named screens, custom content and closing.
 // The modal closes only through `closeModal` (the "×" of every title row); the backdrop does nothing.
+// Named screens are drawn by the renderers the app registers at start (`setScreenRenderers`).
 
 import { html, type TemplateResult } from 'lit-html';
-import { isModalName, MODAL_SCREENS, type ModalName } from '../app/screens/modal-screens';
-import { advanceGuide, GUIDE_STEP_COUNT } from '../character/guide';
-import { P } from '../core/state';
+import { closeScreen, closeScreenThen, isModalName, type ModalName, openScreen, type ScreenHost } from '../core/ui';
 import { showAlert } from '../platform/dialogs';
 import { el, hasPage } from '../platform/page';
-import { _openModalWith, closeModal } from './modal-frame';
+import { _openModalWith, hideModal } from './modal-frame';
 
-export type { ModalName } from '../app/screens/modal-screens';
-export { closeModal, getModalState, type ModalState } from './modal-frame';
+export type { ModalName } from '../core/ui';
+export { getModalState, type ModalState } from '../core/ui';
 
-/** Screens that move the newbie guide on when opened while it waits at the given step. */
-const GUIDE_SCREENS: Partial<Record<ModalName, number>> = { inventory: 1, quest: 2, map: 3 };
+export type ScreenRenderer = () => TemplateResult;
 
-/** The delay between closing one screen and opening the next from one of its controls. */
-export const SCREEN_SWITCH_MS = 100;
+let _renderers: Partial<Record<ModalName, ScreenRenderer>> = {};
+
+/** The renderer of each named screen (the app's table). */
+export function setScreenRenderers(renderers: Partial<Record<ModalName, ScreenRenderer>>): void {
+  _renderers = renderers;
+}
+
+/** Draws a named screen into the modal; a name without a renderer opens the modal empty. */
+function drawScreen(name: ModalName): void {
+  const render = isModalName(name) ? _renderers[name] : undefined;
+  if (render) _openModalWith(render, name);
+  else _openModalWith(() => html``, null);
+}
+
+/** The modal host the app hands to core's screen registry. */
+export const MODAL_HOST: ScreenHost = { open: drawScreen, close: hideModal };
 
 /** Renders and opens a named screen; opening it again while open redraws it. */
 export function showModal(name: ModalName): void {
-  const step = GUIDE_SCREENS[name];
-  const guideStep = P?.tutorial?.guideStep;
-  // the hook runs first, so a guide step it raises shows above the new screen
-  if (step !== undefined && guideStep !== undefined && guideStep < GUIDE_STEP_COUNT) advanceGuide(step);
-  // a name outside the table opens the modal empty
-  if (isModalName(name)) _openModalWith(MODAL_SCREENS[name], name);
-  else _openModalWith(() => html``, null);
+  openScreen(name);
 }
+
+/** Closes the modal. */
+export function closeModal(): void {
+  closeScreen();
+}
+
+export { SCREEN_SWITCH_MS } from '../core/ui';
 
 /** Shows content of the caller's own in the modal (save code, dialogs...), outside the named screens. */
 export function openCustomModal(content: TemplateResult): void {
@@ -40,6 +53,5 @@ export function openCustomModal(content: TemplateResult): void {
 
 /** For a control that leads to another screen: closes this one and opens the next a moment later. */
 export function closeModalThen(next: () => void): void {
-  closeModal();
-  setTimeout(next, SCREEN_SWITCH_MS);
+  closeScreenThen(next);
 }

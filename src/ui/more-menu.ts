@@ -10,7 +10,7 @@ import { showAuction } from '../online/auction';
 import { showLeaderboard } from '../online/leaderboard';
 import { showMail } from '../online/mail';
 import { el, renderInto } from '../platform/page';
-import { showLore } from '../world/lore';
+import { showLore } from '../world/screens/lore';
 import { showModal } from './modal';
 
 type MenuRow =
@@ -66,7 +66,7 @@ function menuRow(row: MenuRow): TemplateResult {
   </button>`;
 }
 
-export function renderMoreMenu(): void {
+export function drawMoreMenu(): void {
   renderInto('moreMenu', html`${MORE_MENU.map(menuRow)}`);
 }
 

@@ -5,10 +5,10 @@ import { addLog } from '../core/log';
 import { saveGame } from '../core/save';
 import { P } from '../core/state';
 import { todayUTC } from '../core/time';
+import { openScreen } from '../core/ui';
 import { rand } from '../platform/random';
-import { showModal } from '../ui/modal';
 import { ACTIVITY_REWARDS, DAILY_QUEST_COUNT, DAILY_QUEST_POOL } from './data/daily';
-import { getQuestExpMult } from './quests';
+import { getQuestExpMult } from './data/quests';
 import type { DailyQuest, DailyQuestBoard } from './types';
 
 /** A new board for today: four different pool quests drawn at random, nothing counted or claimed. */
@@ -80,5 +80,5 @@ export function claimDailyQuestReward(questId: string): void {
   addLog('⚡ 活跃度+' + q.activity, '#42a5f5');
   checkLevelUp();
   saveGame();
-  showModal('dailyquest');
+  openScreen('dailyquest');
 }

@@ -1,15 +1,13 @@
 // The NPCs' function buttons and their shops. The dialog, the shop offers and the sell screen come with
 // the NPCs themselves; the actions below work on the records that exist and leave the rest for them.
 
-import { html } from 'lit-html';
 import { updateTopBar } from '../character/topbar';
-import { showTutorial } from '../character/tutorial';
 import { addLog } from '../core/log';
 import { saveGame } from '../core/save';
 import { P } from '../core/state';
+import { showTutorial } from '../core/tutorial';
+import { closeScreen, closeScreenThen, openScreen } from '../core/ui';
 import { rand } from '../platform/random';
-import { closeModal, closeModalThen, openCustomModal, showModal } from '../ui/modal';
-import { modalTitle } from '../ui/modal-parts';
 
 /** The skill mentor's five tips. */
 export const MENTOR_TIPS: readonly string[] = [
@@ -22,7 +20,7 @@ export const MENTOR_TIPS: readonly string[] = [
 
 /** Back to the NPC panel; the NPC's own dialog takes this place when it lands. */
 function reopenDialog(_npcId: string): void {
-  showModal('npc');
+  openScreen('npc');
 }
 
 /** One function button of an NPC's dialog. */
@@ -60,11 +58,11 @@ export function npcAction(action: string, npcId: string): void {
       showNPCShop('special');
       return;
     case 'npcTeleport':
-      closeModalThen(() => showModal('map'));
+      closeScreenThen(() => openScreen('map'));
       return;
     case 'npcSkillGuide': {
       const tip = MENTOR_TIPS[Math.floor(rand() * MENTOR_TIPS.length)];
-      closeModal();
+      closeScreen();
       setTimeout(() => showTutorial('技能导师·智者', tip), 100);
       return;
     }
@@ -74,17 +72,18 @@ export function npcAction(action: string, npcId: string): void {
   }
 }
 
-/** Draws a shop into the modal: its title, the gold line, the offers and the way back to the NPC panel. */
+let _shopType = 'weapon';
+
+/** The kind of NPC shop shown last (`weapon`, `potion`, `special`...). */
+export function getNpcShopType(): string {
+  return _shopType;
+}
+
+/** Opens a shop in the modal: its title, the gold line, the offers and the way back to the NPC panel. */
 export function showNPCShop(type: string): void {
-  const p = P;
-  if (!p) return;
-  const special = type === 'special';
-  const line = special ? '金币: ' + p.gold + ' | 💎钻石: ' + (p.diamonds ?? 0) : '金币: ' + p.gold;
-  openCustomModal(
-    html`${modalTitle(special ? '特殊商店' : '商店')}
-      <div class="shop-gold">${line}</div>
-      <button class="btn" @click=${() => showModal('npc')}>返回</button>`,
-  );
+  if (!P) return;
+  _shopType = type;
+  openScreen('npcShop');
 }
 
 /** The blacksmith's weapons; the purchase is made once the equipment maker is wired in here. */

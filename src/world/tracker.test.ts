@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setP } from '../core/state';
 import type { PlayerRecord } from '../core/types';
 import { newPlayer } from '../test-support';
-import { renderQuestTracker } from './quests';
+import { drawQuestTracker } from './screens/quest-tracker';
 import type { MainQuestDef } from './types';
 
 // A two-quest chain stands in for the main chain's table.
@@ -42,16 +42,16 @@ beforeEach(() => {
 
 afterEach(() => setP(null));
 
-describe('renderQuestTracker', () => {
+describe('the quest tracker', () => {
   it('shows the active quest, a held count past its target as it stands, then the finished chain', () => {
-    renderQuestTracker();
+    drawQuestTracker();
     expect(tracker()).toBe('📜 [第一章] 村长的委托 (找NPC)');
     p.quests.completed.push('mq1');
     p.materials.强化石 = 50;
-    renderQuestTracker();
+    drawQuestTracker();
     expect(tracker()).toBe('📜 [第一章] 收集强化石 (50/15)');
     p.quests.completed.push('mq2');
-    renderQuestTracker();
+    drawQuestTracker();
     expect(tracker()).toBe('主线全部完成');
   });
 
@@ -59,13 +59,13 @@ describe('renderQuestTracker', () => {
     p.quests.completed.push('mq1', 'mq2');
     p.mortalQuests = { nameless_guidance: { progress: 0, completed: false } };
     const guidance = (): string | undefined => document.querySelector('.tracker-mortal')?.textContent?.trim();
-    renderQuestTracker();
+    drawQuestTracker();
     expect(guidance()).toBe('🔮 无名者的指引 (0/1)');
     p.mortalQuests.nameless_guidance.progress = 3;
-    renderQuestTracker();
+    drawQuestTracker();
     expect(guidance()).toBe('🔮 无名者的指引 (1/1)');
     p.mortalQuests.nameless_guidance.completed = true;
-    renderQuestTracker();
+    drawQuestTracker();
     expect(guidance()).toBeUndefined();
     expect(tracker()).toBe('主线全部完成');
   });

@@ -4,22 +4,15 @@ import type { Monster } from '../combat/types';
 import { addLog, showBroadcast } from '../core/log';
 import { saveGame } from '../core/save';
 import { P } from '../core/state';
-import { showModal } from '../ui/modal';
-import { CAREER_QUESTS, HIDDEN_QUESTS } from './data/trials';
-import type { CareerQuestDef, HiddenQuestDef, StepQuestDef, StepQuestState } from './types';
+import { openScreen } from '../core/ui';
+import { getCareerQuestDef, getHiddenQuestDef } from './data/trials';
+
+export { getCareerQuestDef, getHiddenQuestDef };
+
+import type { StepQuestDef, StepQuestState } from './types';
 
 const TRIAL_COLOR = '#e040fb';
 const CHAIN_COLOR = '#ff6b9d';
-
-/** The trial of a hidden career, or none. */
-export function getCareerQuestDef(careerId: string): CareerQuestDef | undefined {
-  return Object.hasOwn(CAREER_QUESTS, careerId) ? CAREER_QUESTS[careerId] : undefined;
-}
-
-/** A hidden chain, or none. */
-export function getHiddenQuestDef(questId: string): HiddenQuestDef | undefined {
-  return Object.hasOwn(HIDDEN_QUESTS, questId) ? HIDDEN_QUESTS[questId] : undefined;
-}
 
 interface StepKind {
   map: () => Record<string, StepQuestState> | undefined;
@@ -191,7 +184,7 @@ export function useHiddenQuestItem(invId: number | string): void {
     drop();
     addLog('该隐藏任务已完成，道具已消耗');
     saveGame();
-    showModal('inventory');
+    openScreen('inventory');
     return;
   }
   if (state) {
@@ -204,5 +197,5 @@ export function useHiddenQuestItem(invId: number | string): void {
   if (def.steps[0]) addLog('目标：' + def.steps[0].desc, CHAIN_COLOR);
   showBroadcast('✦ 玩家【' + p.name + '】触发隐藏任务【' + def.title + '】！命运的齿轮已然转动...');
   saveGame();
-  showModal('inventory');
+  openScreen('inventory');
 }

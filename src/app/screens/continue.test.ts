@@ -8,7 +8,7 @@ import { resetDialogs, setDialogs } from '../../platform/dialogs';
 import { flushDraws, mountPage, newPlayer } from '../../test-support';
 import { loadAndContinue } from '../load';
 import { buildSaveCode, importSaveCode } from '../save-code';
-import { labelContinueButton } from './start';
+import { labelContinueButton } from './continue-button';
 
 const byId = (id: string) => document.getElementById(id) as HTMLButtonElement;
 

@@ -1,14 +1,14 @@
 // Binds the fixed controls of the page skeleton to the game's operations.
 
 import { toggleAutoBattleQuick, toggleAutoDecompQuick, toggleAutoSkillQuick } from '../../character/settings';
-import { closeTutorial } from '../../character/tutorial';
 import { explore, flee } from '../../combat/encounter';
-import { backToStart, doLogin, doLogout, doRegister, showLoginScreen, switchLoginTab } from '../../online/auth';
+import { closeTutorial } from '../../core/tutorial';
 import { showLogHistory, switchLogTab } from '../../ui/log-view';
 import { showModal } from '../../ui/modal';
-import { renderMoreMenu, toggleMoreMenu } from '../../ui/more-menu';
+import { drawMoreMenu, toggleMoreMenu } from '../../ui/more-menu';
 import { loadAndContinue } from '../load';
 import { confirmCreate, showCreateScreen } from './create';
+import { backToStart, doLogin, doLogout, doRegister, showLoginScreen, switchLoginTab } from './login';
 
 function on(doc: Document, id: string, handler: (ev: Event) => void): void {
   doc.getElementById(id)?.addEventListener('click', handler);
@@ -50,5 +50,5 @@ export function bindControls(doc: Document): void {
   on(doc, 'tutCloseBtn', () => closeTutorial());
 
   // drawn once at load, so the mail badge and the auto-decompose entry exist before the menu first opens
-  renderMoreMenu();
+  drawMoreMenu();
 }

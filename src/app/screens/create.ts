@@ -14,7 +14,7 @@ import { enterGame, showScreen } from '../entry';
 
 export function showCreateScreen(): void {
   showScreen('screen-create');
-  renderClassList();
+  drawClassList();
 }
 
 function pickClass(key: ClassKey): void {
@@ -23,7 +23,7 @@ function pickClass(key: ClassKey): void {
     return;
   }
   setSelectedClass(key);
-  renderClassList();
+  drawClassList();
 }
 
 export function classCardLine(key: ClassKey): string {
@@ -47,7 +47,7 @@ function classCard(key: ClassKey): TemplateResult {
   </div>`;
 }
 
-export function renderClassList(): void {
+export function drawClassList(): void {
   const keys = Object.keys(CLASS_DATA) as ClassKey[];
   renderInto('classList', html`${keys.map(classCard)}`);
 }

@@ -1,8 +1,8 @@
 // The named screens of the common modal, each drawn by the module of the subsystem that owns it.
 
-import type { TemplateResult } from 'lit-html';
 import { renderCharacterModal } from '../../character/screens/character';
-import { renderSettingsModal } from '../../character/screens/settings';
+import type { ModalName } from '../../core/ui';
+import { renderLearnAppraise } from '../../items/screens/appraise';
 import { renderEnhanceModal } from '../../items/screens/enhance';
 import { renderIdentifyModal } from '../../items/screens/identify';
 import { renderInventory } from '../../items/screens/inventory';
@@ -14,6 +14,7 @@ import { renderArtifactModal } from '../../progression/screens/artifact';
 import { renderCareerModal } from '../../progression/screens/career';
 import { renderSkillsModal } from '../../progression/screens/skills';
 import { renderTitleModal } from '../../progression/screens/titles';
+import type { ScreenRenderer } from '../../ui/modal';
 import { renderGmNotice, renderLockedNotice, renderRechargeNotice } from '../../ui/modal-notices';
 import { renderAchievementModal } from '../../world/screens/achievements';
 import { renderBossModal } from '../../world/screens/boss';
@@ -21,10 +22,9 @@ import { renderCheckinModal } from '../../world/screens/checkin';
 import { renderCodexModal } from '../../world/screens/codex';
 import { renderDailyQuestModal } from '../../world/screens/daily';
 import { renderMapModal } from '../../world/screens/map';
-import { renderNPCModal } from '../../world/screens/npc';
+import { renderNPCModal, renderNPCShop } from '../../world/screens/npc';
 import { renderQuestModal } from '../../world/screens/quest';
-
-export type ScreenRenderer = () => TemplateResult;
+import { renderSettingsModal } from './settings';
 
 // The renderers are looked up when a screen opens, never while the modules load.
 export const MODAL_SCREENS = {
@@ -52,10 +52,7 @@ export const MODAL_SCREENS = {
   achievement: () => renderAchievementModal(),
   codex: () => renderCodexModal(),
   locked: () => renderLockedNotice(),
-} satisfies Record<string, ScreenRenderer>;
-
-export type ModalName = keyof typeof MODAL_SCREENS;
-
-export function isModalName(name: string): name is ModalName {
-  return Object.hasOwn(MODAL_SCREENS, name);
-}
+  learnAppraise: () => renderLearnAppraise(),
+  identifyBatch: () => renderIdentifyModal(true),
+  npcShop: () => renderNPCShop(),
+} satisfies Record<ModalName, ScreenRenderer>;

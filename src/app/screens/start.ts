@@ -1,32 +1,13 @@
 // The start screen: the start-up check of the stored save and of storage.
 
 import { html, render } from 'lit-html';
-import { isClassKey } from '../../core/classes';
-import { CLASS_DATA } from '../../core/data/classes';
 import { _storageSet, isStoragePersistent } from '../../core/storage';
-import type { PlayerRecord } from '../../core/types';
-import { checkSession } from '../../online/auth';
-import { el, hasPage } from '../../platform/page';
+import { hasPage } from '../../platform/page';
 import { loadGame } from '../load';
+import { labelContinueButton } from './continue-button';
+import { checkSession } from './login';
 
 export const STORAGE_PROBE_KEY = '__storage_probe__';
-
-/** Labels the continue button (and the save line) from a stored save with a name. */
-export function labelContinueButton(save: Partial<PlayerRecord> | null, withSaveLine = false): void {
-  if (!save?.name) return;
-  const btn = el('continueBtn');
-  if (btn) {
-    btn.classList.add('btn-gold');
-    btn.textContent = '继续游戏 → ' + save.name + ' Lv.' + save.level;
-  }
-  if (!withSaveLine) return;
-  const info = el('saveInfo');
-  if (info) {
-    const clsName = isClassKey(save.cls) ? CLASS_DATA[save.cls].name : save.cls || '?';
-    info.textContent = `存档存在: ${save.name} | Lv.${save.level} | ${clsName} | ${save.gold ?? 0}金`;
-    info.style.display = '';
-  }
-}
 
 const WARNING_HEAD = '⚠️ 检测到当前浏览器禁用了本地存储（微信/沙盒环境常见）。游戏进度';
 const WARNING_BOLD = '仅本次会话有效';

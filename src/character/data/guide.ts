@@ -1,6 +1,6 @@
 // The newbie guide's five steps and its closing tip. A highlighted run is a button name, drawn bold.
 
-import type { RichParagraph } from '../tutorial';
+import type { RichParagraph } from '../../core/tutorial';
 
 export interface GuideStep {
   title: string;

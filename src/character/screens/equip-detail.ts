@@ -3,8 +3,8 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { WornItem } from '../../core/types';
 import { QSYM, type QualityKey, SLOT_CN, type SlotKey } from '../../items/data/quality';
+import { getQualityColor } from '../../items/data/records';
 import { getEqDur, getEqDurMax, getRepairCost, repairEquip } from '../../items/durability';
-import { getQualityColor } from '../../items/records';
 import type { EquipAttr, EquipItem } from '../../items/types';
 
 /** Quality names of the detail box; any other quality (an artifact) shows its key. */

@@ -946,3 +946,12 @@ export const AREA_BOSS_MAP: Readonly<Record<AreaId, readonly BossId[]>> = {
   domain: ['divine_judge'],
   samsara: ['fate_weaver_boss'],
 };
+
+/** True for an id of the boss table (ids from screens come back as text). */
+export function isBossId(id: string): id is BossId {
+  return Object.hasOwn(BOSS_DATA, id);
+}
+
+export function getBossDef(id: string): BossDef | undefined {
+  return isBossId(id) ? BOSS_DATA[id] : undefined;
+}

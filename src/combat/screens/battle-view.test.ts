@@ -2,14 +2,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CS, P } from '../../core/state';
 import { resetRandomSource } from '../../platform/random';
-import { selectedSlotIdx, setSelectedSlotIdx } from '../../progression/screens/skills';
+import { selectedSlotIdx, setSelectedSlotIdx } from '../../progression/skill-slots';
 import type { SkillV1 } from '../../progression/types';
 import { flushDraws, mountPage, newPlayer } from '../../test-support';
 import { closeModal, getModalState } from '../../ui/modal';
 import { executeBossSkill } from '../boss-skills';
 import { genBoss } from '../monsters';
 import { dummy, floatTexts, startFight, useDraws } from '../test-fight';
-import { renderSkillBar, updateCombatUI } from './battle-view';
+import { askSkillBar, updateCombatUI } from './battle-view';
 
 function squash(node: Element | null | undefined): string {
   flushDraws();
@@ -143,7 +143,7 @@ describe('the skill bar', () => {
       null,
     ];
     startFight(dummy());
-    renderSkillBar();
+    askSkillBar();
     flushDraws();
     const [a, b, c, d] = slots();
     expect(squash(a)).toBe('重斩 Lv3 30MP');
@@ -163,7 +163,7 @@ describe('the skill bar', () => {
     p.equippedSkills = [skill(), null, null, null, null, null];
     const m = dummy({ def: 0 });
     startFight(m);
-    renderSkillBar();
+    askSkillBar();
     flushDraws();
     slots()[0].click();
     expect(m.hp).toBeLessThan(1000);

@@ -10,7 +10,7 @@ import { CS, GS, P } from '../../core/state';
 import type { AnySkill, PlayerRecord } from '../../core/types';
 import { QC } from '../../items/data/quality';
 import { hasPage, renderInto, requestDraw, requestDrawIfChanged, setText } from '../../platform/page';
-import { setSelectedSlotIdx } from '../../progression/screens/skills';
+import { setSelectedSlotIdx } from '../../progression/skill-slots';
 import { getEffectiveSkillLevel, getSkillDisplayName } from '../../progression/skills';
 import { showModal } from '../../ui/modal';
 import { getCurrentArea, getCurrentAreaId } from '../../world/areas';
@@ -20,7 +20,7 @@ import { useSkill } from '../skills-cast';
 import type { Monster } from '../types';
 import { showBossSkills } from './boss-skill-list';
 import { getMonsterBuffIcons } from './buffs';
-import { renderPotionBar } from './potion-bar';
+import { askPotionBar } from './potion-bar';
 
 /** How long a cast lights its slot. */
 export const CAST_FLASH_MS = 300;
@@ -140,9 +140,9 @@ function askBattleView(): void {
   // Headless (tests, benchmarks, the soak) nothing is drawn, so no word is worth building.
   if (!hasPage()) return;
   setFleeButton(GS.inCombat && !CS.bossId);
-  renderMapBar();
-  renderSkillBar();
-  renderPotionBar();
+  askMapBar();
+  askSkillBar();
+  askPotionBar();
   requestDrawIfChanged('monsterDisplay', fightPanelKey(), drawFightPanel);
 }
 
@@ -168,7 +168,7 @@ function drawMapBar(): void {
 }
 
 /** Asks for the current area to be written into the map bar. */
-export function renderMapBar(): void {
+export function askMapBar(): void {
   requestDrawIfChanged('mapBar', getCurrentAreaId(), drawMapBar, 'mapBarName');
 }
 
@@ -179,10 +179,10 @@ const _flashing = new Set<number>();
 export function flashSkillSlot(idx: number): void {
   if (!hasPage()) return;
   _flashing.add(idx);
-  renderSkillBar();
+  askSkillBar();
   setTimeout(() => {
     _flashing.delete(idx);
-    renderSkillBar();
+    askSkillBar();
   }, CAST_FLASH_MS);
 }
 
@@ -259,7 +259,7 @@ function skillBarKey(p: PlayerRecord): string {
 }
 
 /** Asks for the six skill slots to be drawn; unchanged, the bar is left as it is. */
-export function renderSkillBar(): void {
+export function askSkillBar(): void {
   const p = P;
   if (p && hasPage()) requestDrawIfChanged('skillBar', skillBarKey(p), drawSkillBar);
 }

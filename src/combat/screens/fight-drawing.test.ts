@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { REGEN_DRAW_MS, updateTopBar } from '../../character/topbar';
+import { REGEN_DRAW_MS } from '../../character/screens/topbar';
+import { updateTopBar } from '../../character/topbar';
 import { _logEntries, addLog } from '../../core/log';
 import { CS, GS, P } from '../../core/state';
 import { setPageEnabled } from '../../platform/page';

@@ -5,7 +5,7 @@ import { resetRandomSource } from '../../platform/random';
 import { flushDraws, mountPage, newPlayer } from '../../test-support';
 import { closeModal, getModalState } from '../../ui/modal';
 import { useDraws } from '../test-fight';
-import { renderPotionBar } from './potion-bar';
+import { askPotionBar } from './potion-bar';
 
 function squash(node: Element | null | undefined): string {
   flushDraws();
@@ -30,7 +30,7 @@ afterEach(() => resetRandomSource());
 
 describe('the potion bar', () => {
   it('a new character: HP and MP slots with their counts, an empty buff slot signed ⚡', () => {
-    renderPotionBar();
+    askPotionBar();
     flushDraws();
     expect([squash(slot('hp')), squash(slot('mp')), squash(slot('buff'))]).toEqual(['❤️ 3', '💧 3', '⚡']);
     expect(slot('buff').classList.contains('empty')).toBe(true);
@@ -39,14 +39,14 @@ describe('the potion bar', () => {
   it('a tap on a filled slot drinks; during the cooldown the slot is dimmed with the seconds rounded up', () => {
     const p = P!;
     p.hp = 10;
-    renderPotionBar();
+    askPotionBar();
     flushDraws();
     slot('hp').click();
     expect(p.hp).toBeGreaterThan(10);
     expect(squash(slot('hp'))).toBe('❤️ 2 3');
     expect(slot('hp').classList.contains('cooling')).toBe(true);
     p.potionCD = 0.2;
-    renderPotionBar();
+    askPotionBar();
     flushDraws();
     expect(squash(slot('hp').querySelector('.potion-cd'))).toBe('1');
   });
@@ -56,7 +56,7 @@ describe('the potion chooser', () => {
   it('lists the owned potions of the slot type with their counts, then the ones not owned, dimmed', () => {
     const p = P!;
     p.potions = { rage: 2, shield: 1 };
-    renderPotionBar();
+    askPotionBar();
     flushDraws();
     slot('buff').click();
     const modal = document.getElementById('modalContent');
@@ -77,7 +77,7 @@ describe('the potion chooser', () => {
   it('with none of the type owned it says so and offers nothing to pick', () => {
     const p = P!;
     p.potions = { hp_small: 0 };
-    renderPotionBar();
+    askPotionBar();
     flushDraws();
     slot('hp').click();
     const modal = document.getElementById('modalContent');

@@ -42,7 +42,7 @@ function slotKey(p: PlayerRecord, slot: PotionSlot): string {
 }
 
 /** Asks for the three slots to be drawn from the record; unchanged, the bar is left as it is. */
-export function renderPotionBar(): void {
+export function askPotionBar(): void {
   const p = P;
   if (p && hasPage()) requestDrawIfChanged('potionBar', SLOTS.map((s) => slotKey(p, s.slot)).join('|'), drawPotionBar);
 }

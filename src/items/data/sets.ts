@@ -35,3 +35,8 @@ export const SET_DATA: Readonly<Record<string, SetDef>> = {
     bonus4: { allStatPct: 0.06, lifesteal: 0.02, desc: '全属性+6%，吸血+2%' },
   },
 };
+
+/** The set of this id, or none when the table has no such set. */
+export function getSetDef(setId: string | null | undefined): SetDef | undefined {
+  return typeof setId === 'string' && Object.hasOwn(SET_DATA, setId) ? SET_DATA[setId] : undefined;
+}

@@ -1,6 +1,6 @@
 // Tips shown the first time the player does something with an item.
 
-import type { RichParagraph, RichSpan } from '../../character/tutorial';
+import type { RichParagraph, RichSpan } from '../../core/tutorial';
 import { QC } from './quality';
 
 const GREY = '#888';

@@ -6,9 +6,9 @@ import type { WornItem } from '../../core/types';
 import { modalTitle } from '../../ui/modal-parts';
 import { materialCount } from '../bag';
 import { SLOT_CN, SLOTS } from '../data/quality';
+import { getQualityColor } from '../data/records';
 import { STONES } from '../data/yields';
 import { canEnhance, enhanceItem, enhanceLevel, extraStones, getEnhanceCost, setExtraStone } from '../enhance';
-import { getQualityColor } from '../records';
 import { attrSummary, qualityNameBold } from './item-parts';
 
 function chanceColor(pct: number): string {

@@ -8,9 +8,9 @@ import type { BagEntry } from '../../core/types';
 import { modalTitle } from '../../ui/modal-parts';
 import { isBonusIdentified, materialCount } from '../bag';
 import { BONUS_TIER_COLOR, SLOT_CN } from '../data/quality';
+import { fmtAttrVal } from '../data/records';
 import { FRAGMENTS } from '../data/yields';
 import { baseIdentifyChances, identifyCost, identifyItem, isIdentifiableQuality, npcIdentifyItem } from '../identify';
-import { fmtAttrVal } from '../records';
 import type { EquipItem } from '../types';
 import { qualityName } from './item-parts';
 

@@ -7,7 +7,7 @@ import { renderInvSkillBooks } from '../../progression/screens/skill-books';
 import { showModal } from '../../ui/modal';
 import { modalTitle } from '../../ui/modal-parts';
 import { HIDDEN_ITEMS, NEW_HIDDEN_ITEMS } from '../../world/data/hidden';
-import { renderInvHidden } from '../../world/hidden';
+import { renderInvHidden } from '../../world/screens/hidden';
 import { consumableCount, renderInvConsumables } from './inv-consumables';
 import { renderInvEquipment } from './inv-equipment';
 import { heldMaterials, renderInvMaterials } from './inv-materials';

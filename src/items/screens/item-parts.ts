@@ -4,7 +4,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import '../../styles/items.css';
 import type { WornItem } from '../../core/types';
 import { QSYM, type QualityKey } from '../data/quality';
-import { fmtAttrVal, getQualityColor, getQualityNameStyle } from '../records';
+import { fmtAttrVal, getQualityColor, getQualityNameStyle } from '../data/records';
 import type { EquipAttr } from '../types';
 
 /** Labels of the stats of items of the older form. */

@@ -178,3 +178,8 @@ export const CAREER_DATA_V2: Readonly<Record<CareerId, CareerDef>> = {
     ],
   },
 };
+
+/** The career entry of an id, or none for "none" and for ids the table lacks. */
+export function getCareerDef(id: string | null | undefined): CareerDef | undefined {
+  return typeof id === 'string' && Object.hasOwn(CAREER_DATA_V2, id) ? CAREER_DATA_V2[id as CareerId] : undefined;
+}

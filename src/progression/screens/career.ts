@@ -2,12 +2,13 @@
 // normal and hidden careers with their backgrounds, requirements and trials, and the career's skills.
 
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { renderSkillBar } from '../../combat/screens/battle-view';
+import { askSkillBar } from '../../combat/screens/battle-view';
 import { floatText } from '../../core/log';
 import { P } from '../../core/state';
 import type { PlayerRecord } from '../../core/types';
-import { getQualityColor } from '../../items/records';
+import { getQualityColor } from '../../items/data/records';
 import { askConfirm } from '../../platform/dialogs';
+import { el } from '../../platform/page';
 import { legibleOn } from '../../ui/legible';
 import { closeModal, openCustomModal, showModal } from '../../ui/modal';
 import { modalTitle } from '../../ui/modal-parts';
@@ -15,10 +16,17 @@ import { CAREER_QUESTS } from '../../world/data/trials';
 import { getCareerQuestProgressText } from '../../world/trials';
 import { hasAnyMortalArtifact, hasMortalArtifact } from '../artifacts';
 import type { CareerId, CareerStage } from '../career-types';
-import { canTransfer, doTransfer, getCareerDef, STAGE_NAMES, toggleCareerBg } from '../careers';
+import { canTransfer, doTransfer, getCareerDef, STAGE_NAMES } from '../careers';
 import { CAREER_BACKGROUNDS, type CareerBackground } from '../data/career-backgrounds';
 import { chooseMortalPath, doChooseMortalPath } from '../mortal';
 import { getSkillGroup } from '../skill-catalogue';
+
+/** Shows or hides a career's background block (careerBg_CONTEXT_ID, or careerBg_ID without a context). */
+export function toggleCareerBg(careerId: string, context?: string): void {
+  const block = el(context ? 'careerBg_' + context + '_' + careerId : 'careerBg_' + careerId);
+  if (!block) return;
+  block.style.display = block.style.display === 'none' ? '' : 'none';
+}
 
 export const NORMAL_CAREERS: readonly CareerId[] = ['berserker', 'paladin', 'spellwarrior'];
 export const HIDDEN_CAREERS: readonly CareerId[] = ['berserker_king', 'shield_king', 'chaos_knight'];
@@ -272,5 +280,5 @@ export function confirmTransfer(careerId: string): void {
   }
   closeModal();
   showModal('career');
-  renderSkillBar();
+  askSkillBar();
 }

@@ -2,21 +2,29 @@
 
 import { html, render } from 'lit-html';
 import { hasPage } from '../../platform/page';
+import { acceptMortalPrompt, dismissMortalPrompt, getMortalPromptArtifact } from '../mortal';
 
 const PROMPT_ID = 'mortalEarlyPrompt';
 
-export interface MortalPromptActions {
+interface MortalPromptActions {
   accept: () => void;
   later: () => void;
 }
 
-export function removeMortalPrompt(): void {
+/** Draws the prompt while the mortal path offers it (region `mortalPrompt`), else removes it. */
+export function drawMortalPrompt(): void {
+  const artifact = getMortalPromptArtifact();
+  if (artifact === null) removeMortalPrompt();
+  else showMortalPrompt(artifact, { accept: acceptMortalPrompt, later: dismissMortalPrompt });
+}
+
+function removeMortalPrompt(): void {
   if (!hasPage()) return;
   document.getElementById(PROMPT_ID)?.remove();
 }
 
 /** Draws the prompt naming the artifact; a tap on the backdrop outside the box closes it. */
-export function renderMortalPrompt(artifactName: string, actions: MortalPromptActions): void {
+function showMortalPrompt(artifactName: string, actions: MortalPromptActions): void {
   if (!hasPage()) return;
   removeMortalPrompt();
   const overlay = document.createElement('div');

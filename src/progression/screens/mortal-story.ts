@@ -2,11 +2,18 @@
 
 import { html, render } from 'lit-html';
 import { hasPage } from '../../platform/page';
-import type { StorySegment } from '../mortal';
+import { closeMortalStory, getMortalStoryView, type StorySegment } from '../mortal';
 
 const STORY_ID = 'mortalStoryOverlay';
 
-export function removeMortalStory(): void {
+/** Draws the chapter the story shows (region `mortalStory`), or removes the overlay when none is. */
+export function drawMortalStory(): void {
+  const view = getMortalStoryView();
+  if (!view) removeMortalStory();
+  else showStoryOverlay(view.title, view.segments, closeMortalStory);
+}
+
+function removeMortalStory(): void {
   if (!hasPage()) return;
   document.getElementById(STORY_ID)?.remove();
 }
@@ -18,7 +25,7 @@ function drawSegment(seg: StorySegment) {
 }
 
 /** Draws a chapter (its title and text segments); "继续" or a tap on the backdrop calls `onClose`. */
-export function renderMortalStory(title: string, segments: readonly StorySegment[], onClose: () => void): void {
+function showStoryOverlay(title: string, segments: readonly StorySegment[], onClose: () => void): void {
   if (!hasPage()) return;
   removeMortalStory();
   const overlay = document.createElement('div');

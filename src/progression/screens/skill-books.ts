@@ -7,7 +7,7 @@ import { repeat } from 'lit-html/directives/repeat.js';
 import { P } from '../../core/state';
 import type { PlayerRecord } from '../../core/types';
 import { QCN, type QualityKey } from '../../items/data/quality';
-import { getQualityColor, qualityRank } from '../../items/records';
+import { getQualityColor, qualityRank } from '../../items/data/records';
 import {
   bookEntryV1,
   bookEntryV2,

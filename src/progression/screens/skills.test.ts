@@ -8,9 +8,9 @@ import { flushDraws, mountPage, newPlayer } from '../../test-support';
 import { closeModal, getModalState, showModal } from '../../ui/modal';
 import { SKILL_DATA } from '../data/old-skills';
 import { allNewSkillDefs } from '../skill-catalogue';
+import { selectedSlotIdx, setSelectedSlotIdx } from '../skill-slots';
 import { makePassiveV1, makePassiveV2, makeSkillObj, makeSlotCopy } from '../skills';
 import { testArtifact, testSkill, testSkillDef, unskilled } from '../test-fixtures';
-import { selectedSlotIdx, setSelectedSlotIdx } from './skills';
 
 vi.mock('../../core/save', () => ({ saveGame: vi.fn(() => true) }));
 

@@ -8,16 +8,9 @@ import { repeat } from 'lit-html/directives/repeat.js';
 import { P } from '../../core/state';
 import type { AnySkill, PlayerRecord } from '../../core/types';
 import { modalTitle } from '../../ui/modal-parts';
-import { selectSlot, skillKey } from '../skill-slots';
+import { selectedSlotIdx, selectSlot, skillKey } from '../skill-slots';
 import { getSkillDisplayName, SKILL_SLOT_COUNT } from '../skills';
 import { passiveRow, skillCard, skillColor } from './skill-cards';
-
-/** The slot chosen on the skills screen: the next skill equipped there goes into it. */
-export let selectedSlotIdx: number | null = null;
-
-export function setSelectedSlotIdx(idx: number | null): void {
-  selectedSlotIdx = idx;
-}
 
 function hintText(): string {
   const tail =

@@ -1,5 +1,6 @@
 // The world map: eleven areas in map order. The shadow area stands fifth although its band starts at 20.
 
+import { GS } from '../../core/state';
 import type { AreaDef } from '../area-types';
 
 export const WORLD_AREAS: readonly AreaDef[] = [
@@ -114,3 +115,14 @@ export const WORLD_AREAS: readonly AreaDef[] = [
     npcs: ['teleporter', 'mentor'],
   },
 ];
+
+/** The id of the current area; the village while none is set. */
+export function getCurrentAreaId(): string {
+  return GS.currentArea || 'village';
+}
+
+/** The record of the current area; an id that names no area reads as the village (the first entry). */
+export function getCurrentArea(): AreaDef {
+  const id = getCurrentAreaId();
+  return WORLD_AREAS.find((a) => a.id === id) ?? WORLD_AREAS[0];
+}

@@ -40,3 +40,13 @@ export const CAREER_QUESTS: Readonly<Record<string, CareerQuestDef>> = {
 };
 
 export const HIDDEN_QUESTS: Readonly<Record<string, HiddenQuestDef>> = {};
+
+/** The trial of a hidden career, or none. */
+export function getCareerQuestDef(careerId: string): CareerQuestDef | undefined {
+  return Object.hasOwn(CAREER_QUESTS, careerId) ? CAREER_QUESTS[careerId] : undefined;
+}
+
+/** A hidden chain, or none. */
+export function getHiddenQuestDef(questId: string): HiddenQuestDef | undefined {
+  return Object.hasOwn(HIDDEN_QUESTS, questId) ? HIDDEN_QUESTS[questId] : undefined;
+}

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SAVE_KEY } from '../core/save';
-import { _resetStorageLayer, _storageRemove, _storageSet } from '../core/storage';
-import { AUTH, backToStart, doLogin, doLogout, formatAuthError, showLoginScreen, switchLoginTab } from './auth';
+import { SAVE_KEY } from '../../core/save';
+import { _resetStorageLayer, _storageRemove, _storageSet } from '../../core/storage';
+import { AUTH, formatAuthError } from '../../online/auth';
+import { backToStart, doLogin, doLogout, showLoginScreen, switchLoginTab } from './login';
 
 function mountStartAndLogin(): void {
   document.body.innerHTML = `

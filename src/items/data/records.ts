@@ -1,10 +1,10 @@
-// Common lookups on item records: quality colour and rank, tradeability, the text form of a value,
-// and telling the kinds of bag entries apart.
+// Common lookups on item records, kept beside the quality table: quality colour and rank, tradeability,
+// the text form of a value, and telling the kinds of bag entries apart.
 
-import type { BagEntry } from '../core/types';
-import { rand } from '../platform/random';
-import { QC, QKEYS, QNAME_STYLE, type QualityKey, TRADEABLE_FALLBACK, TRADEABLE_RATES } from './data/quality';
-import type { EquipItem } from './types';
+import type { BagEntry } from '../../core/types';
+import { rand } from '../../platform/random';
+import type { EquipItem } from '../types';
+import { QC, QKEYS, QNAME_STYLE, type QualityKey, TRADEABLE_FALLBACK, TRADEABLE_RATES } from './quality';
 
 /** The quality's colour, or a neutral grey for a key the scale lacks. */
 export function getQualityColor(quality: string | null | undefined): string {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { BagEntry } from '../core/types';
-import { resetRandomSource, setRandomSource } from '../platform/random';
-import { QKEYS } from './data/quality';
+import type { BagEntry } from '../../core/types';
+import { resetRandomSource, setRandomSource } from '../../platform/random';
+import { QKEYS } from './quality';
 import { fmtAttrVal, getQualityColor, getQualityNameStyle, isEquipItem, qualityRank, rollTradeable } from './records';
 
 afterEach(() => resetRandomSource());

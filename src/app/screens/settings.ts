@@ -2,15 +2,6 @@
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import '../../styles/settings.css';
-import { deleteSave, exportSave, showImportBox } from '../../app/save-code';
-import { IS_BETA } from '../../core/classes';
-import { manualSave } from '../../core/save';
-import { SAVE_VER } from '../../core/save-format';
-import { P } from '../../core/state';
-import type { PlayerSettings } from '../../core/types';
-import { AUTH, showLoginScreen } from '../../online/auth';
-import { manualCloudSync } from '../../online/cloud';
-import { modalTitle } from '../../ui/modal-parts';
 import {
   ensureSettings,
   setAutoDecomposeFilter,
@@ -18,7 +9,17 @@ import {
   setOfflineFilter,
   setPotionThreshold,
   toggleSetting,
-} from '../settings';
+} from '../../character/settings';
+import { IS_BETA } from '../../core/classes';
+import { manualSave } from '../../core/save';
+import { SAVE_VER } from '../../core/save-format';
+import { P } from '../../core/state';
+import type { PlayerSettings } from '../../core/types';
+import { AUTH } from '../../online/auth';
+import { manualCloudSync } from '../../online/cloud';
+import { modalTitle } from '../../ui/modal-parts';
+import { deleteSave, exportSave, showImportBox } from '../save-code';
+import { showLoginScreen } from './login';
 
 type Choice = readonly [value: string, label: string];
 

@@ -2,8 +2,9 @@
 // tables; until then the index shows its title and its two empty headings.
 
 import { html } from 'lit-html';
-import { closeModal, openCustomModal } from '../ui/modal';
-import { modalTitle } from '../ui/modal-parts';
+import { closeScreen } from '../../core/ui';
+import { openCustomModal } from '../../ui/modal';
+import { modalTitle } from '../../ui/modal-parts';
 
 /** Builds the book's index into the modal and opens it. */
 export function showLore(): void {
@@ -13,6 +14,6 @@ export function showLore(): void {
         <div class="lore-heading">📖 世界观</div>
         <div class="lore-heading">💬 NPC口中的"朔岚"</div>
       </div>
-      <button class="btn" style="width:100%;margin-top:10px" @click=${() => closeModal()}>关闭</button>`,
+      <button class="btn" style="width:100%;margin-top:10px" @click=${() => closeScreen()}>关闭</button>`,
   );
 }

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toggleAutoDecompQuick, toggleSetting, updateAutoBar } from '../../character/settings';
 import { stopGameLoop } from '../../combat/tick';
 import { SAVE_KEY } from '../../core/save';
 import { P, setP } from '../../core/state';
@@ -10,8 +11,7 @@ import { memoryStore, setStore } from '../../platform/store';
 import { createCharacter } from '../../progression/new-character';
 import { mountPage } from '../../test-support';
 import { showModal } from '../../ui/modal';
-import { renderMoreMenu } from '../../ui/more-menu';
-import { toggleAutoDecompQuick, toggleSetting, updateAutoBar } from '../settings';
+import { drawMoreMenu } from '../../ui/more-menu';
 
 let store: ReturnType<typeof memoryStore>;
 let questions: string[];
@@ -50,7 +50,7 @@ beforeEach(() => {
   );
   setReload(() => {});
   createCharacter('阿岚', 'warrior');
-  renderMoreMenu();
+  drawMoreMenu();
 });
 
 afterEach(() => {

@@ -1,0 +1,73 @@
+// The page's side of the wiring: the modal host and the renderer of each named screen, the drawer of each
+// region logic marks, and the screens' listeners of fight events. Installed at start, after the game's
+// own listeners (app/wiring.ts).
+
+import { askGold, askTopBarFromTick, askTopBarNow } from '../../character/screens/topbar';
+import { askPotionBar } from '../../combat/screens/potion-bar';
+import {
+  askMapBar,
+  askSkillBar,
+  flashBossEncounter,
+  flashSkillSlot,
+  refreshCombatUIFromTick,
+  showFightNotice,
+  updateCombatUI,
+} from '../../combat/screens/battle-view';
+import { on } from '../../core/events';
+import { latestBroadcast, latestFloat } from '../../core/log';
+import { type Region, setRegionDrawer, setScreenHost } from '../../core/ui';
+import { drawAuctionContent } from '../../online/screens/auction';
+import { drawLeaderboardList, drawLeaderboardTabs } from '../../online/screens/leaderboard';
+import { drawMailBadge, drawMailList } from '../../online/screens/mail';
+import { drawMortalPrompt } from '../../progression/screens/mortal-prompt';
+import { drawMortalStory } from '../../progression/screens/mortal-story';
+import { drawBroadcast, drawFloatText } from '../../ui/log-float';
+import { askLatestNotice, askLog } from '../../ui/log-view';
+import { MODAL_HOST, setScreenRenderers } from '../../ui/modal';
+import { drawMoreMenu } from '../../ui/more-menu';
+import { drawSaveIndicator } from '../../ui/save-indicator';
+import { drawTutorial } from '../../ui/tutorial';
+import { drawQuestTracker } from '../../world/screens/quest-tracker';
+import { MODAL_SCREENS } from './modal-screens';
+
+/** What draws each region that logic marks. */
+const REGION_DRAWERS: Record<Region, () => void> = {
+  topBar: askTopBarNow,
+  topBarTick: askTopBarFromTick,
+  diamonds: askGold,
+  battle: updateCombatUI,
+  battleTick: refreshCombatUIFromTick,
+  skillBar: askSkillBar,
+  potionBar: askPotionBar,
+  mapBar: askMapBar,
+  questTracker: drawQuestTracker,
+  moreMenu: drawMoreMenu,
+  saveIndicator: drawSaveIndicator,
+  log: askLog,
+  latestNotice: askLatestNotice,
+  float: () => {
+    const record = latestFloat();
+    if (record) drawFloatText(record);
+  },
+  broadcast: () => drawBroadcast(latestBroadcast()),
+  tutorial: drawTutorial,
+  mortalPrompt: drawMortalPrompt,
+  mortalStory: drawMortalStory,
+  leaderboardTabs: drawLeaderboardTabs,
+  leaderboardList: drawLeaderboardList,
+  mailList: drawMailList,
+  mailBadge: drawMailBadge,
+  auctionContent: drawAuctionContent,
+};
+
+/** Registers the screens and the region drawers, and adds the screens' listeners of fight events. */
+export function wirePage(): void {
+  setScreenRenderers(MODAL_SCREENS);
+  setScreenHost(MODAL_HOST);
+  for (const [region, draw] of Object.entries(REGION_DRAWERS) as [Region, () => void][]) {
+    setRegionDrawer(region, draw);
+  }
+  on('skillCast', ({ idx }) => flashSkillSlot(idx));
+  on('fightNotice', ({ text, color }) => showFightNotice(text, color));
+  on('bossEncounter', () => flashBossEncounter());
+}

@@ -1,0 +1,15 @@
+// What a world screen checks as it opens, before it is drawn: the check-in's streak rule (a gap of more
+// than one UTC date sends the cycle back to day 1), a daily board of an earlier day replaced by today's,
+// and the achievements' unlock scan.
+
+import { P } from '../core/state';
+import type { ModalName } from '../core/ui';
+import { checkAchievementUnlocks } from './achievements';
+import { resetBrokenCheckinStreak } from './checkin';
+import { checkDailyQuestReset } from './daily';
+
+export function checkWorldScreenOnOpen({ name }: { name: ModalName }): void {
+  if (name === 'checkin' && P) resetBrokenCheckinStreak(P);
+  else if (name === 'dailyquest') checkDailyQuestReset();
+  else if (name === 'achievement') checkAchievementUnlocks();
+}

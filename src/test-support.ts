@@ -7,6 +7,8 @@
 
 import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
+import { wirePage } from './app/screens/wiring';
+import { wireGame } from './app/wiring';
 import { _resetLog } from './core/log';
 import { GS, P } from './core/state';
 import { _resetStorageLayer } from './core/storage';
@@ -14,8 +16,6 @@ import type { ClassKey, PlayerRecord } from './core/types';
 import { cancelDraws, flushDraws, hasPendingDraws } from './platform/page';
 import { type RandomSource, seeded, setCosmeticSource, setRandomSource } from './platform/random';
 import { type KeyValueStore, memoryStore, setStore, storeOverride } from './platform/store';
-import { wirePage } from './app/screens/wiring';
-import { wireGame } from './app/wiring';
 import { createCharacter } from './progression/new-character';
 
 export { flushDraws, hasPendingDraws };
@@ -77,10 +77,16 @@ const PAGE_BODY = (/<body>([\s\S]*)<\/body>/.exec(readFileSync('index.html', 'ut
   '',
 );
 
-/** Mounts the page skeleton of index.html (without its scripts) into the test's document, with its screens. */
+/** Mounts the page skeleton of index.html (without its scripts) into the test's document, wired as the page entry wires it. */
 export function mountPage(): void {
   cancelDraws();
   document.body.innerHTML = PAGE_BODY;
+  wireApp();
+}
+
+/** The whole app's wiring, as the page entry installs it: the game's listeners, then the page's screens. */
+export function wireApp(): void {
+  wireGame();
   wirePage();
 }
 

@@ -6,6 +6,7 @@ import { _resetStorageLayer } from '../core/storage';
 import { memoryStore, setStore } from '../platform/store';
 import { createCharacter } from '../progression/new-character';
 import { enterGame } from './entry';
+import { wireGame } from './wiring';
 
 const WELCOME = '欢迎来到朔岚！内测先驱 阿岚，开始你的冒险吧。';
 const CHECKIN = '📅 今日尚未签到，点击「更多→签到」领取每日奖励！';
@@ -15,6 +16,7 @@ const texts = () => _logEntries.map((e) => e.text);
 const line = (text: string) => _logEntries.find((e) => e.text === text);
 
 beforeEach(() => {
+  wireGame();
   vi.useFakeTimers();
   vi.setSystemTime(new Date('2026-12-28T10:00:00Z'));
   setStore(memoryStore());

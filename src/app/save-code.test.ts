@@ -13,6 +13,7 @@ import { type RandomSource, resetRandomSource, seeded, setRandomSource } from '.
 import { setReload } from '../platform/reload';
 import { memoryStore, setStore } from '../platform/store';
 import { createCharacter } from '../progression/new-character';
+import { wireApp } from '../test-support';
 import { loadAndContinue } from './load';
 import {
   buildSaveCode,
@@ -45,6 +46,7 @@ beforeEach(() => {
   document.body.innerHTML =
     '<div id="modal" style="display:none"><div id="modalContent"></div></div><div id="saveIndicator"></div>';
   freshPage();
+  wireApp();
   _resetLog();
   alerts = [];
   confirmAnswer = true;

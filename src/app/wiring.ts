@@ -3,9 +3,9 @@
 // opening is read in this one place. The page's own listeners (drawing) are added by screens/wiring.ts.
 
 import { advanceGuideOnScreen } from '../character/guide';
-import { countMortalKillFeats, runKillArtifactMechs } from '../combat/rewards';
 import { startAutoBattleNow } from '../combat/encounter';
-import { clearListeners, on } from '../core/events';
+import { countMortalKillFeats, runKillArtifactMechs } from '../combat/rewards';
+import { on as addListener, type GameEventName, type GameEvents } from '../core/events';
 import { cloudSaveAfterLocal } from '../online/cloud';
 import { onSharedWorldBossDeath, reportWorldBossDamage } from '../online/world-boss';
 import { checkArtifactGrowth } from '../progression/artifacts';
@@ -25,9 +25,17 @@ import { checkCareerQuestProgress } from '../world/trials';
 /** After a level-up the mortal story is checked a moment later, once the level-up's own lines are shown. */
 export const MORTAL_STORY_DELAY_MS = 500;
 
-/** Adds every listener of the game's events, replacing any added before. */
+// The removals of the listeners added last, so wiring again replaces them instead of adding twice.
+let _added: (() => void)[] = [];
+
+function on<K extends GameEventName>(name: K, listener: (payload: GameEvents[K]) => void): void {
+  _added.push(addListener(name, listener));
+}
+
+/** Adds every listener of the game's events, replacing those this function added before. */
 export function wireGame(): void {
-  clearListeners();
+  for (const remove of _added) remove();
+  _added = [];
 
   // A kill of the fight's target, after its statistics and before its experience: the quests hear of it,
   // then proficiency, the artifacts' kill mechanisms, the mortal path's counters, the trials and chains,

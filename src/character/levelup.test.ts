@@ -18,7 +18,11 @@ vi.mock('../core/tutorial', () => ({ showTutorial: vi.fn() }));
 vi.mock('../core/save', () => ({ saveGame: vi.fn(() => true) }));
 vi.mock('../ui/modal', () => ({ showModal: vi.fn(), closeModal: vi.fn() }));
 vi.mock('../progression/titles', () => ({ checkTitleUnlocks: vi.fn(), getTitleDef: vi.fn() }));
-vi.mock('../progression/mortal', () => ({ checkMortalStory: vi.fn(), checkMortalImprints: vi.fn() }));
+vi.mock('../progression/mortal', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../progression/mortal')>()),
+  checkMortalStory: vi.fn(),
+  checkMortalImprints: vi.fn(),
+}));
 vi.mock('../progression/artifacts', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../progression/artifacts')>()),
   checkArtifactGrowth: vi.fn(),

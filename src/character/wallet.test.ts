@@ -5,7 +5,7 @@ import { SAVE_KEY } from '../core/save';
 import { setP } from '../core/state';
 import { _resetStorageLayer } from '../core/storage';
 import { memoryStore, setStore } from '../platform/store';
-import { flushDraws, newPlayer } from '../test-support';
+import { flushDraws, newPlayer, wireApp } from '../test-support';
 import { spendDiamondsServer, updateDiamondDisplay } from './wallet';
 
 let store: ReturnType<typeof memoryStore>;
@@ -17,6 +17,7 @@ beforeEach(() => {
   _resetLog();
   _recentFloats.length = 0;
   document.body.innerHTML = '<span id="piGold"></span>';
+  wireApp();
 });
 
 afterEach(() => {

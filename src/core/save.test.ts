@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { wireGame } from '../app/wiring';
 import { AUTH } from '../online/auth';
 import { _lastCloudSave, migrateOldSaveKey, setLastCloudSave } from '../online/cloud';
 import { resetDialogs, setDialogs } from '../platform/dialogs';
@@ -11,6 +12,7 @@ import { _resetStorageLayer, _storageGet, _storageRemove, _storageSet, isStorage
 let store: ReturnType<typeof memoryStore>;
 
 beforeEach(() => {
+  wireGame();
   store = memoryStore();
   setStore(store);
   _resetStorageLayer();

@@ -31,9 +31,6 @@ export const SCREEN_NAMES = [
   'achievement',
   'codex',
   'locked',
-  'learnAppraise',
-  'identifyBatch',
-  'npcShop',
 ] as const;
 
 export type ModalName = (typeof SCREEN_NAMES)[number];
@@ -41,6 +38,12 @@ export type ModalName = (typeof SCREEN_NAMES)[number];
 export function isModalName(name: string): name is ModalName {
   return (SCREEN_NAMES as readonly string[]).includes(name);
 }
+
+/**
+ * Content of its own shown in the modal outside the named screens (the modal then names no screen): the
+ * appraisal lesson, the batch identification and the NPC shops.
+ */
+export type CustomScreenName = 'learnAppraise' | 'identifyBatch' | 'npcShop';
 
 /**
  * The parts of the page that logic marks after a change; each is drawn by what the screens registered
@@ -75,6 +78,7 @@ export type Region =
 /** What draws the modal: a named screen, or nothing at all when it closes. */
 export interface ScreenHost {
   open(name: ModalName): void;
+  openCustom(name: CustomScreenName): void;
   close(): void;
 }
 
@@ -105,6 +109,12 @@ export function openScreen(name: ModalName): void {
   emit('screenOpening', { name });
   _markModal(true, name);
   _host?.open(name);
+}
+
+/** Opens content of its own in the modal, outside the named screens. */
+export function openCustomScreen(name: CustomScreenName): void {
+  _markModal(true, null);
+  _host?.openCustom(name);
 }
 
 /** Closes the modal, whatever it shows. */

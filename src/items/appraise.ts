@@ -6,7 +6,7 @@ import { spendDiamondsServer } from '../character/wallet';
 import { addLog, floatText } from '../core/log';
 import { saveGame } from '../core/save';
 import { P } from '../core/state';
-import { openScreen } from '../core/ui';
+import { openCustomScreen, openScreen } from '../core/ui';
 import { showAlert } from '../platform/dialogs';
 import { materialCount } from './bag';
 
@@ -62,7 +62,7 @@ export function gainAppraiseExp(amount: number): void {
 
 export function showLearnAppraise(): void {
   if (!P) return;
-  openScreen('learnAppraise');
+  openCustomScreen('learnAppraise');
 }
 
 let _paying = false;

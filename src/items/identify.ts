@@ -8,7 +8,7 @@ import { P } from '../core/state';
 import { localDateTime } from '../core/time';
 import { showTutorial } from '../core/tutorial';
 import type { BagEntry } from '../core/types';
-import { openScreen } from '../core/ui';
+import { openCustomScreen, openScreen } from '../core/ui';
 import { askConfirm, showAlert } from '../platform/dialogs';
 import { rand } from '../platform/random';
 import { appraiseSpecBonus, appraiseUltraBonus, gainAppraiseExp, getAppraiseExp } from './appraise';
@@ -184,5 +184,5 @@ export function npcIdentifyItem(id: number | string): void {
 /** The appraiser's identification screen in the open modal. */
 export function showNPCIdentify(): void {
   if (!P) return;
-  openScreen('identifyBatch');
+  openCustomScreen('identifyBatch');
 }

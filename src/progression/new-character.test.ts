@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { wireGame } from '../app/wiring';
 import { CS, GS, P, setP } from '../core/state';
 import { _resetStorageLayer } from '../core/storage';
 import { SLOTS } from '../items/data/quality';
@@ -6,6 +7,7 @@ import { memoryStore, setStore } from '../platform/store';
 import { createCharacter } from './new-character';
 
 beforeEach(() => {
+  wireGame();
   setStore(memoryStore());
   _resetStorageLayer();
   setP(null);

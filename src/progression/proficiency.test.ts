@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recalcStats } from '../character/stats';
-import { askSkillBar } from '../combat/screens/battle-view';
 import { _logEntries, _recentFloats, _resetLog } from '../core/log';
 import { setP } from '../core/state';
 import type { PlayerRecord } from '../core/types';
+import { setRegionDrawer } from '../core/ui';
 import { newPlayer } from '../test-support';
 import { SKILL_DATA } from './data/old-skills';
 import {
@@ -18,8 +18,10 @@ import { makeNewSkillObj, makePassiveV2, makeSkillObj, makeSlotCopy, repairSkill
 import { testArtifact, unskilled } from './test-fixtures';
 import type { PassiveV2, SkillDefV2, SkillV1, SkillV2 } from './types';
 
+/** The skill bar's marks. */
+const askSkillBar = vi.fn();
+
 vi.mock('../character/stats', () => ({ recalcStats: vi.fn() }));
-vi.mock('../combat/screens/battle-view', () => ({ askSkillBar: vi.fn() }));
 
 function def(id: string): SkillDefV2 {
   const entry = findNewSkillDef(id);
@@ -45,7 +47,8 @@ function kill(times: number): void {
 
 beforeEach(() => {
   vi.mocked(recalcStats).mockClear();
-  vi.mocked(askSkillBar).mockClear();
+  askSkillBar.mockClear();
+  setRegionDrawer('skillBar', askSkillBar);
   _resetLog();
 });
 afterEach(() => setP(null));

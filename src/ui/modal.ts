@@ -3,7 +3,15 @@
 // Named screens are drawn by the renderers the app registers at start (`setScreenRenderers`).
 
 import { html, type TemplateResult } from 'lit-html';
-import { closeScreen, closeScreenThen, isModalName, type ModalName, openScreen, type ScreenHost } from '../core/ui';
+import {
+  type CustomScreenName,
+  closeScreen,
+  closeScreenThen,
+  isModalName,
+  type ModalName,
+  openScreen,
+  type ScreenHost,
+} from '../core/ui';
 import { showAlert } from '../platform/dialogs';
 import { el, hasPage } from '../platform/page';
 import { _openModalWith, hideModal } from './modal-frame';
@@ -14,10 +22,15 @@ export { getModalState, type ModalState } from '../core/ui';
 export type ScreenRenderer = () => TemplateResult;
 
 let _renderers: Partial<Record<ModalName, ScreenRenderer>> = {};
+let _custom: Partial<Record<CustomScreenName, ScreenRenderer>> = {};
 
-/** The renderer of each named screen (the app's table). */
-export function setScreenRenderers(renderers: Partial<Record<ModalName, ScreenRenderer>>): void {
+/** The renderer of each named screen and of each custom content (the app's tables). */
+export function setScreenRenderers(
+  renderers: Partial<Record<ModalName, ScreenRenderer>>,
+  custom: Partial<Record<CustomScreenName, ScreenRenderer>> = {},
+): void {
   _renderers = renderers;
+  _custom = custom;
 }
 
 /** Draws a named screen into the modal; a name without a renderer opens the modal empty. */
@@ -28,7 +41,14 @@ function drawScreen(name: ModalName): void {
 }
 
 /** The modal host the app hands to core's screen registry. */
-export const MODAL_HOST: ScreenHost = { open: drawScreen, close: hideModal };
+export const MODAL_HOST: ScreenHost = {
+  open: drawScreen,
+  openCustom: (name) => {
+    const render = _custom[name];
+    if (render) openCustomModal(render());
+  },
+  close: hideModal,
+};
 
 /** Renders and opens a named screen; opening it again while open redraws it. */
 export function showModal(name: ModalName): void {

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _logEntries } from '../core/log';
 import { setP } from '../core/state';
 import type { PlayerRecord } from '../core/types';
+import { openScreen } from '../core/ui';
 import { resetRandomSource, seeded, setRandomSource } from '../platform/random';
 import { newPlayer } from '../test-support';
 import { checkDailyQuestReset, claimDailyQuestReward, generateDailyQuests, trackDailyQuestProgress } from './daily';
 import { DAILY_QUEST_POOL } from './data/daily';
-import { renderDailyQuestModal } from './screens/daily';
 
 function queue(values: number[]): () => number {
   let i = 0;
@@ -108,14 +108,14 @@ describe('checkDailyQuestReset', () => {
     expect(p.dailyQuests?.date).toBe('2026-12-20');
   });
 
-  it('runs when the daily screen is drawn, dropping yesterday’s unclaimed board', () => {
+  it('runs when the daily screen opens, dropping yesterday’s unclaimed board', () => {
     p.dailyQuests = generateDailyQuests();
     const old = p.dailyQuests;
     old.quests[0].completed = true;
-    renderDailyQuestModal();
+    openScreen('dailyquest');
     expect(p.dailyQuests).toBe(old);
     vi.setSystemTime(new Date('2026-12-20T00:00:00Z'));
-    renderDailyQuestModal();
+    openScreen('dailyquest');
     expect(p.dailyQuests?.date).toBe('2026-12-20');
     expect(p.dailyQuests?.quests.some((q) => q.completed)).toBe(false);
   });

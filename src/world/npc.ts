@@ -6,7 +6,7 @@ import { addLog } from '../core/log';
 import { saveGame } from '../core/save';
 import { P } from '../core/state';
 import { showTutorial } from '../core/tutorial';
-import { closeScreen, closeScreenThen, openScreen } from '../core/ui';
+import { closeScreen, closeScreenThen, openCustomScreen, openScreen } from '../core/ui';
 import { rand } from '../platform/random';
 
 /** The skill mentor's five tips. */
@@ -83,7 +83,7 @@ export function getNpcShopType(): string {
 export function showNPCShop(type: string): void {
   if (!P) return;
   _shopType = type;
-  openScreen('npcShop');
+  openCustomScreen('npcShop');
 }
 
 /** The blacksmith's weapons; the purchase is made once the equipment maker is wired in here. */

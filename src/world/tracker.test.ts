@@ -7,7 +7,7 @@ import { drawQuestTracker } from './screens/quest-tracker';
 import type { MainQuestDef } from './types';
 
 // A two-quest chain stands in for the main chain's table.
-vi.mock('./data/quests', () => {
+vi.mock('./data/quests', async (importOriginal) => {
   const chain: MainQuestDef[] = [
     {
       id: 'mq1',
@@ -29,7 +29,7 @@ vi.mock('./data/quests', () => {
       reward: { exp: 0, gold: 0 },
     },
   ];
-  return { MAIN_QUESTS: chain, SIDE_QUESTS: [] };
+  return { ...(await importOriginal<typeof import('./data/quests')>()), MAIN_QUESTS: chain, SIDE_QUESTS: [] };
 });
 
 let p: PlayerRecord;

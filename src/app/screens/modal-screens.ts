@@ -1,7 +1,7 @@
 // The named screens of the common modal, each drawn by the module of the subsystem that owns it.
 
 import { renderCharacterModal } from '../../character/screens/character';
-import type { ModalName } from '../../core/ui';
+import type { CustomScreenName, ModalName } from '../../core/ui';
 import { renderLearnAppraise } from '../../items/screens/appraise';
 import { renderEnhanceModal } from '../../items/screens/enhance';
 import { renderIdentifyModal } from '../../items/screens/identify';
@@ -52,7 +52,11 @@ export const MODAL_SCREENS = {
   achievement: () => renderAchievementModal(),
   codex: () => renderCodexModal(),
   locked: () => renderLockedNotice(),
+} satisfies Record<ModalName, ScreenRenderer>;
+
+// Content of its own shown in the modal outside the named screens.
+export const CUSTOM_SCREENS = {
   learnAppraise: () => renderLearnAppraise(),
   identifyBatch: () => renderIdentifyModal(true),
   npcShop: () => renderNPCShop(),
-} satisfies Record<ModalName, ScreenRenderer>;
+} satisfies Record<CustomScreenName, ScreenRenderer>;

@@ -3,7 +3,6 @@
 // own listeners (app/wiring.ts).
 
 import { askGold, askTopBarFromTick, askTopBarNow } from '../../character/screens/topbar';
-import { askPotionBar } from '../../combat/screens/potion-bar';
 import {
   askMapBar,
   askSkillBar,
@@ -13,6 +12,7 @@ import {
   showFightNotice,
   updateCombatUI,
 } from '../../combat/screens/battle-view';
+import { askPotionBar } from '../../combat/screens/potion-bar';
 import { on } from '../../core/events';
 import { latestBroadcast, latestFloat } from '../../core/log';
 import { type Region, setRegionDrawer, setScreenHost } from '../../core/ui';
@@ -28,7 +28,7 @@ import { drawMoreMenu } from '../../ui/more-menu';
 import { drawSaveIndicator } from '../../ui/save-indicator';
 import { drawTutorial } from '../../ui/tutorial';
 import { drawQuestTracker } from '../../world/screens/quest-tracker';
-import { MODAL_SCREENS } from './modal-screens';
+import { CUSTOM_SCREENS, MODAL_SCREENS } from './modal-screens';
 
 /** What draws each region that logic marks. */
 const REGION_DRAWERS: Record<Region, () => void> = {
@@ -60,14 +60,20 @@ const REGION_DRAWERS: Record<Region, () => void> = {
   auctionContent: drawAuctionContent,
 };
 
+// The removals of the screens' listeners added last, so wiring again replaces them.
+let _added: (() => void)[] = [];
+
 /** Registers the screens and the region drawers, and adds the screens' listeners of fight events. */
 export function wirePage(): void {
-  setScreenRenderers(MODAL_SCREENS);
+  for (const remove of _added) remove();
+  setScreenRenderers(MODAL_SCREENS, CUSTOM_SCREENS);
   setScreenHost(MODAL_HOST);
   for (const [region, draw] of Object.entries(REGION_DRAWERS) as [Region, () => void][]) {
     setRegionDrawer(region, draw);
   }
-  on('skillCast', ({ idx }) => flashSkillSlot(idx));
-  on('fightNotice', ({ text, color }) => showFightNotice(text, color));
-  on('bossEncounter', () => flashBossEncounter());
+  _added = [
+    on('skillCast', ({ idx }) => flashSkillSlot(idx)),
+    on('fightNotice', ({ text, color }) => showFightNotice(text, color)),
+    on('bossEncounter', () => flashBossEncounter()),
+  ];
 }

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { getLevelUpNeed } from '../../core/classes';
 import { CS, GS, resetCS } from '../../core/state';
 import type { PlayerRecord } from '../../core/types';
-import { flushDraws, newPlayer } from '../../test-support';
+import { flushDraws, newPlayer, wireApp } from '../../test-support';
 import { recalcStats } from '../stats';
 import { updateTopBar } from '../topbar';
 
@@ -37,6 +37,7 @@ function show(fields: Partial<PlayerRecord> = {}): PlayerRecord {
 
 beforeEach(() => {
   document.body.innerHTML = BAR_MARKUP;
+  wireApp();
   GS.currentArea = 'village';
   resetCS();
 });

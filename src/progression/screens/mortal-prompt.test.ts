@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _logEntries } from '../../core/log';
 import { setP } from '../../core/state';
 import type { PlayerRecord } from '../../core/types';
-import { newPlayer } from '../../test-support';
+import { newPlayer, wireApp } from '../../test-support';
 import { promptMortalPathEarlyUnlock } from '../mortal';
 
 const overlay = (): HTMLElement | null => document.getElementById('mortalEarlyPrompt');
@@ -15,6 +15,7 @@ let p: PlayerRecord;
 beforeEach(() => {
   vi.useFakeTimers();
   document.body.innerHTML = '';
+  wireApp();
   p = newPlayer({ fields: { level: 12 } });
   _logEntries.length = 0;
 });

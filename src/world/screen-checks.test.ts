@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setP } from '../../core/state';
-import { newPlayer } from '../../test-support';
-import { renderCheckinModal } from './checkin';
+import { setP } from '../core/state';
+import { openScreen } from '../core/ui';
+import { newPlayer } from '../test-support';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -13,7 +13,7 @@ afterEach(() => {
   setP(null);
 });
 
-describe('drawing the check-in screen', () => {
+describe('opening the check-in screen', () => {
   it.each([
     ['never checked in', '', 4],
     ['checked in today', '2026-12-19', 4],
@@ -22,14 +22,14 @@ describe('drawing the check-in screen', () => {
     ['a date ahead of the clock', '2026-12-20', 1],
   ])('%s', (_label, lastDate, dayIndex) => {
     const p = newPlayer({ fields: { checkin: { lastDate, dayIndex: 4, totalDays: 9 } } });
-    renderCheckinModal();
+    openScreen('checkin');
     expect(p.checkin).toEqual({ lastDate, dayIndex, totalDays: 9 });
   });
 
   it('creates a missing record fresh', () => {
     const p = newPlayer();
     delete p.checkin;
-    renderCheckinModal();
+    openScreen('checkin');
     expect(p.checkin).toEqual({ lastDate: '', dayIndex: 1, totalDays: 0 });
   });
 });

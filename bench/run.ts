@@ -3,11 +3,13 @@
 import './runner-mark';
 import './quiet-lit';
 import { benchAssets } from './assets';
+import { benchImports } from './imports';
 import { benchLoad } from './load';
 import { benchPage } from './page';
 import { benchSave } from './save';
 import { benchTitles } from './titles';
 
+benchImports();
 benchSave();
 benchLoad();
 benchAssets();

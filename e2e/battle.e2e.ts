@@ -81,7 +81,9 @@ test('a buff potion puts an icon into the status bar, and a tap on it opens the 
 });
 
 for (const width of [390, 360]) {
-  test(`the battle view fits ${width} px: cards, potion bar and skill bar, nothing wrapped`, async ({ page }) => {
+  test(`the battle view fits ${width} px: cards, potion bar and skill bar, nothing wrapped`, async ({
+    page,
+  }, testInfo) => {
     await page.setViewportSize({ width, height: 800 });
     await inFight(page, '量尺');
     await page.locator('#skillBar .skill-slot').first().click();
@@ -91,6 +93,7 @@ for (const width of [390, 360]) {
         .map((n) => n.textContent),
     );
     expect(wrapped).toEqual([]);
-    await page.screenshot({ path: `/tmp/h11-battle-${width}.png` });
+    // kept with the run's results, for a look at the fight screen at this width
+    await page.screenshot({ path: testInfo.outputPath(`battle-${width}.png`) });
   });
 }

@@ -3,7 +3,13 @@
 // initialised yet) and without touching the page, storage, randomness or timers.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const loaders = import.meta.glob(['./**/*.ts', '!./**/*.test.ts', '!./main.ts', '!./test-support.ts']);
+const loaders = import.meta.glob([
+  './**/*.ts',
+  '!./**/*.test.ts',
+  '!./main.ts',
+  '!./test-support.ts',
+  '!./test-page.ts',
+]);
 const names = Object.keys(loaders).sort();
 
 let draws = 0;

@@ -2,13 +2,11 @@
 //
 // `newPlayer` makes the character the way the game does (`createCharacter`), on a fresh in-memory store,
 // with the random source seeded before creation, so its daily quests and every later roll replay the same.
-// `mountPage` puts the body of index.html into the test's document; drawing is then flushed at will with
-// `flushDraws`, so a test sees in one call what the page shows in the next frame.
+// Drawing is flushed at will with `flushDraws`, so a test sees in one call what the page shows in the next
+// frame. A test of the page mounts it with test-page.ts, which also wires the app as the page entry does.
 
-import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
-import { wirePage } from './app/screens/wiring';
-import { wireGame } from './app/wiring';
+import { hasListeners, on } from './core/events';
 import { _resetLog } from './core/log';
 import { GS, P } from './core/state';
 import { _resetStorageLayer } from './core/storage';
@@ -17,6 +15,7 @@ import { cancelDraws, flushDraws, hasPendingDraws } from './platform/page';
 import { type RandomSource, seeded, setCosmeticSource, setRandomSource } from './platform/random';
 import { type KeyValueStore, memoryStore, setStore, storeOverride } from './platform/store';
 import { createCharacter } from './progression/new-character';
+import { ensureSaveRecords } from './world/save-records';
 
 export { flushDraws, hasPendingDraws };
 
@@ -46,8 +45,8 @@ export let testRandom: RandomSource = seeded(1);
  */
 export function newPlayer(opts: NewPlayerOptions = {}): PlayerRecord {
   cancelDraws();
-  // the game's listeners, as the page entry adds them: a save completes its sub-records, a kill reports
-  wireGame();
+  // a save completes its sub-records (the app adds this listener with the rest of its wiring)
+  if (!hasListeners('saving')) on('saving', ({ record }) => ensureSaveRecords(record));
   const keep = opts.store === 'current' ? storeOverride() : (opts.store ?? null);
   const creation = memoryStore();
   setStore(creation);
@@ -70,24 +69,6 @@ export function newPlayer(opts: NewPlayerOptions = {}): PlayerRecord {
   if (!p) throw new Error('createCharacter made no character');
   Object.assign(p, opts.fields ?? {});
   return p;
-}
-
-const PAGE_BODY = (/<body>([\s\S]*)<\/body>/.exec(readFileSync('index.html', 'utf8'))?.[1] ?? '').replace(
-  /<script[\s\S]*?<\/script>/g,
-  '',
-);
-
-/** Mounts the page skeleton of index.html (without its scripts) into the test's document, wired as the page entry wires it. */
-export function mountPage(): void {
-  cancelDraws();
-  document.body.innerHTML = PAGE_BODY;
-  wireApp();
-}
-
-/** The whole app's wiring, as the page entry installs it: the game's listeners, then the page's screens. */
-export function wireApp(): void {
-  wireGame();
-  wirePage();
 }
 
 /** What `run` wrote into the page body: every change, as the browser records it. */

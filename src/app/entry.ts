@@ -13,7 +13,7 @@ import { todayUTC } from '../core/time';
 import { invalidate } from '../core/ui';
 import { syncDiamondsFromServer } from '../online/cloud';
 import { checkNewMail } from '../online/mail';
-import { el, setShown } from '../platform/page';
+import { el, setShown, writeStyle } from '../platform/page';
 import { checkMortalImprints, checkMortalStory } from '../progression/mortal';
 import { checkTitleUnlocks } from '../progression/titles';
 import { checkAchievementUnlocks } from '../world/achievements';
@@ -33,7 +33,7 @@ export function enterGame(): void {
   if (!p) return;
   showScreen('screen-game');
   const game = el('screen-game');
-  if (game) game.style.flexDirection = 'column';
+  if (game) writeStyle(game, 'flex-direction', 'column');
 
   updateTopBar();
   askMapBar();

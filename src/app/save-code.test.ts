@@ -13,7 +13,7 @@ import { type RandomSource, resetRandomSource, seeded, setRandomSource } from '.
 import { setReload } from '../platform/reload';
 import { memoryStore, setStore } from '../platform/store';
 import { createCharacter } from '../progression/new-character';
-import { wireApp } from '../test-support';
+import { wireApp } from '../test-page';
 import { loadAndContinue } from './load';
 import {
   buildSaveCode,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { wireGame } from '../app/wiring';
 import { saveGame } from '../core/save';
 import { P, setP } from '../core/state';
 import { closeTutorial, getTutorial, tutorialPlainText } from '../core/tutorial';
@@ -30,6 +31,7 @@ function shownTitle(): string | undefined {
 }
 
 beforeEach(() => {
+  wireGame();
   vi.useFakeTimers();
   saved.mockReset();
   saved.mockReturnValue(true);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { wireGame } from '../app/wiring';
 import { getLevelUpNeed } from '../core/classes';
 import { addLog, showBroadcast } from '../core/log';
 import { saveGame } from '../core/save';
@@ -50,7 +51,11 @@ function warriorAt(level: number, fields: Partial<PlayerRecord> = {}): PlayerRec
   return p;
 }
 
-beforeEach(() => vi.clearAllMocks());
+// the level-up's listeners, as the page entry adds them
+beforeEach(() => {
+  wireGame();
+  vi.clearAllMocks();
+});
 afterEach(() => vi.useRealTimers());
 
 describe('getLevelUpNeed', () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { loadGame } from '../app/load';
+import { wireGame } from '../app/wiring';
 import { _logEntries } from '../core/log';
 import { SAVE_KEY } from '../core/save';
 import { CS, GS, P, resetCS, setP } from '../core/state';
@@ -18,6 +19,7 @@ import {
 } from './settings';
 
 beforeEach(() => {
+  wireGame();
   newPlayer();
 });
 
@@ -55,8 +57,11 @@ describe('toggleSetting', () => {
     expect(_logEntries).toHaveLength(0);
   });
 
-  it('takes a missing auto attack as on, so the first toggle switches it off', () => {
+  it('turns a missing field on at the first toggle, auto attack included, and off at the second', () => {
     if (P) P.settings = {};
+    toggleSetting('autoAttack');
+    expect(P?.settings.autoAttack).toBe(true);
+    expect(lastLog().text).toBe('自动普攻: 开');
     toggleSetting('autoAttack');
     expect(P?.settings.autoAttack).toBe(false);
     expect(lastLog().text).toBe('自动普攻: 关');

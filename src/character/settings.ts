@@ -61,11 +61,11 @@ function isOn(s: PlayerSettings, key: string): boolean {
   return key === 'autoAttack' ? s.autoAttack !== false : !!s[key];
 }
 
-/** Flips one boolean switch of the settings screen. */
+/** Flips one boolean switch of the settings screen; a field the record lacks becomes true. */
 export function toggleSetting(key: string): void {
   const s = ensureSettings();
   if (!s) return;
-  const now = !isOn(s, key);
+  const now = s[key] === undefined ? true : !isOn(s, key);
   s[key] = now;
   saveGame();
   openScreen('settings');

@@ -426,9 +426,14 @@ describe('recalcStats: mortal path', () => {
 
 describe('recalcStats: without a record', () => {
   beforeEach(() => newPlayer());
-  it('does nothing while no character exists', async () => {
-    const { setP } = await import('../core/state');
+  it('derives nothing while no character exists, not even the record that was played last', async () => {
+    const { P, setP } = await import('../core/state');
+    const last = P!;
+    recalcStats();
+    last.str += 50;
+    const before = structuredClone(last);
     setP(null);
-    expect(() => recalcStats()).not.toThrow();
+    recalcStats();
+    expect(last).toEqual(before);
   });
 });

@@ -5,7 +5,8 @@ import { SAVE_KEY } from '../core/save';
 import { setP } from '../core/state';
 import { _resetStorageLayer } from '../core/storage';
 import { memoryStore, setStore } from '../platform/store';
-import { flushDraws, newPlayer, wireApp } from '../test-support';
+import { wireApp } from '../test-page';
+import { flushDraws, newPlayer } from '../test-support';
 import { spendDiamondsServer, updateDiamondDisplay } from './wallet';
 
 let store: ReturnType<typeof memoryStore>;

@@ -4,6 +4,7 @@
 // attack deals calcDamage(100, 50) = 75 and a plain monster hit calcDamage(80, 50) = 60.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { wireGame } from '../app/wiring';
 import { CS, GS } from '../core/state';
 import type { PlayerRecord } from '../core/types';
 import { resetRandomSource } from '../platform/random';
@@ -40,6 +41,7 @@ vi.mock('../world/data/dungeons', () => {
 let p: PlayerRecord;
 
 beforeEach(() => {
+  wireGame();
   p = newPlayer({
     fields: {
       atk: 100,

@@ -3,10 +3,9 @@
 import { IS_BETA } from '../core/classes';
 import { P } from '../core/state';
 import { getBossDef, isBossId } from './data/bosses';
+import type { BossDef } from './types';
 
 export { getBossDef, isBossId };
-
-import type { BossDef } from './types';
 
 /** Hidden bosses wait twice their base time in the release build. */
 const HIDDEN_REFRESH_FACTOR = IS_BETA ? 1 : 2;

@@ -19,11 +19,10 @@ import { AREA_BOSS_MAP } from './data/bosses';
 import { tryOldPassiveDeathSave, tryPassiveDeathSave } from './death-saves';
 import { spawnDungeonWave } from './dungeon-run';
 import { setExploreButton, setFleeButton, startFightState } from './fight-start';
-
-export { setExploreButton, setFleeButton, startFightState };
-
 import { genBoss, genMonster } from './monsters';
 import type { BossType, Monster } from './types';
+
+export { setExploreButton, setFleeButton, startFightState };
 
 /** Every 8th encounter is a boss encounter; 18 % of the others are elite. */
 export const BOSS_EVERY = 8;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { wireGame } from '../app/wiring';
 import { addLog, floatText, showBroadcast } from '../core/log';
 import { CS, GS, setP } from '../core/state';
 import type { PlayerRecord } from '../core/types';
@@ -28,6 +29,7 @@ function enter(area: string | undefined, level: number): void {
 }
 
 beforeEach(() => {
+  wireGame();
   setRandomSource(seeded(1));
   GS.inCombat = false;
   CS.monster = null;

@@ -148,11 +148,14 @@ describe('saveGame', () => {
     expect(_lastCloudSave).toBe(Date.now());
   });
 
-  it('reports a record that cannot be serialised as a failed save', () => {
+  it('reports a record that cannot be serialised as a failed save, to the player and the console', () => {
     createCharacter('岚', 'warrior');
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
     (P as unknown as Record<string, unknown>).loop = { big: BigInt(1) };
     expect(saveGame()).toBe(false);
     expect(getSaveIndicator()?.text.startsWith('⚠ 存档失败: ')).toBe(true);
+    expect(consoleError).toHaveBeenCalledWith('save err', expect.any(TypeError));
+    consoleError.mockRestore();
   });
 
   it('manualSave tells the player the outcome', () => {

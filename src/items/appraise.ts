@@ -9,9 +9,6 @@ import { P } from '../core/state';
 import { openCustomScreen, openScreen } from '../core/ui';
 import { showAlert } from '../platform/dialogs';
 import { materialCount } from './bag';
-
-export { appraiseLevel, appraiseSpecBonus, appraiseUltraBonus };
-
 import {
   APPRAISE_DIAMOND_PRICE,
   APPRAISE_EXP_BY_QUALITY,
@@ -22,6 +19,8 @@ import {
   APPRAISE_MAX_LV,
 } from './data/appraise';
 import { qualityRank } from './data/records';
+
+export { appraiseLevel, appraiseSpecBonus, appraiseUltraBonus };
 
 const PINK = '#ff6b9d';
 

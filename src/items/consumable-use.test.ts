@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { wireGame } from '../app/wiring';
 import { recalcStats } from '../character/stats';
 import { spendDiamondsServer } from '../character/wallet';
 import { floatTexts, logTexts, useDraws } from '../combat/test-fight';
@@ -34,6 +35,7 @@ const HOUR = 60 * MIN;
 let p: PlayerRecord;
 
 beforeEach(() => {
+  wireGame();
   vi.useFakeTimers({ now: T0 });
   p = newPlayer({ fields: { consumables: [], expScrolls: [], expPotion: null, statusBuffs: null, diamonds: 0 } });
   vi.mocked(spendDiamondsServer).mockReset();

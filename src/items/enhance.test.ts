@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { wireGame } from '../app/wiring';
 import { floatTexts, logTexts, useDraws } from '../combat/test-fight';
 import type { PlayerRecord } from '../core/types';
 import { newPlayer } from '../test-support';
@@ -16,6 +17,7 @@ vi.mock('../world/quests', async (importOriginal) => {
 let p: PlayerRecord;
 
 beforeEach(() => {
+  wireGame();
   p = newPlayer({ fields: { gold: 100000, materials: { 强化石: 50 } } });
   vi.mocked(checkQuestProgress).mockClear();
 });

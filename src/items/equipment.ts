@@ -176,18 +176,31 @@ function rollMainAttr(slot: SlotKey, lvl: number, quality: QualityKey, mainMul: 
   return { stat, label, value, type: 'flat', tier: 'main' };
 }
 
-/** A new equipment item of this level and quality; the caller puts it into the bag. */
-export function genEquipment(lvl: number, quality: QualityKey, opts: GenEquipOpts = {}): EquipItem {
-  const slot = opts.slot ?? drawSlot();
-  const item: EquipItem = {
-    id: newItemId(),
-    name: genEquipName(quality, slot, lvl, opts),
-    slot,
-    quality,
-    level: lvl,
+/** What a new equipment record is made of before its attributes are rolled. */
+export interface EquipRecordBase {
+  id: number;
+  name: string;
+  slot: SlotKey;
+  quality: QualityKey;
+  level: number;
+  setId?: string | null;
+  isNamed?: true;
+}
+
+/**
+ * The one shape of a new equipment record: identified, unenhanced, at full durability, no attributes yet,
+ * and its tradeability drawn last. A named item's mark sits before the tradeability, as saves hold it.
+ */
+export function newEquipRecord(base: EquipRecordBase): EquipItem {
+  return {
+    id: base.id,
+    name: base.name,
+    slot: base.slot,
+    quality: base.quality,
+    level: base.level,
     identified: true,
     bonusIdentified: false,
-    setId: opts.setId ?? null,
+    setId: base.setId ?? null,
     dropTime: localDateTime(),
     identifyTime: null,
     durability: { cur: 100, max: 100 },
@@ -195,8 +208,18 @@ export function genEquipment(lvl: number, quality: QualityKey, opts: GenEquipOpt
     subAttrs: [],
     bonusAttr: null,
     enhanceLv: 0,
-    tradeable: rollTradeable(quality),
+    ...(base.isNamed ? { isNamed: true } : {}),
+    tradeable: rollTradeable(base.quality),
   };
+}
+
+/** A new equipment item of this level and quality; the caller puts it into the bag. */
+export function genEquipment(lvl: number, quality: QualityKey, opts: GenEquipOpts = {}): EquipItem {
+  const slot = opts.slot ?? drawSlot();
+  // the id and the name are drawn before the tradeability
+  const id = newItemId();
+  const name = genEquipName(quality, slot, lvl, opts);
+  const item = newEquipRecord({ id, name, slot, quality, level: lvl, setId: opts.setId ?? null });
   item.mainAttr = rollMainAttr(slot, lvl, quality, opts.mainMul ?? 1);
 
   const rule = QUALITY_TABLE[quality];

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { wireGame } from '../app/wiring';
 import { spendDiamondsServer } from '../character/wallet';
 import { floatTexts, logTexts, useDraws } from '../combat/test-fight';
 import { getTutorial } from '../core/tutorial';
@@ -36,6 +37,7 @@ let confirms: string[];
 let answer: boolean;
 
 beforeEach(() => {
+  wireGame();
   p = newPlayer({ fields: { materials: { 装备碎片: 20000 }, learnedAppraise: true, appraiseLv: 0, appraiseExp: 0 } });
   p.lucky = 0;
   alerts = [];

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { wireGame } from '../app/wiring';
 import { recalcStats } from '../character/stats';
 import { onMonsterDeath } from '../combat/rewards';
 import { dummy, floatTexts, logTexts, startFight, useDraws } from '../combat/test-fight';
@@ -28,6 +29,7 @@ vi.mock('../world/quests', async (importOriginal) => {
 let p: PlayerRecord;
 
 beforeEach(() => {
+  wireGame();
   p = newPlayer({ fields: { materials: {} } });
   vi.mocked(checkQuestProgress).mockClear();
 });

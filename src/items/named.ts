@@ -1,13 +1,11 @@
 // Named items: fixed main and special attributes, rolled fill-up, and a chance of an affix or an ultra attribute.
 
 import { P } from '../core/state';
-import { localDateTime } from '../core/time';
 import { rand } from '../platform/random';
 import { QUALITY_TABLE, ULTRA_POOL } from './data/equipment';
 import { NAMED_EQUIP, NAMED_MAIN_LABEL, NAMED_SPECIAL_LABEL, SPECIAL_AFFIX_POOL } from './data/named';
 import { QKEYS, type QualityKey } from './data/quality';
-import { rollTradeable } from './data/records';
-import { genEquipment, newItemId, pickOne, rollSubAttrs } from './equipment';
+import { genEquipment, newEquipRecord, newItemId, pickOne, rollSubAttrs } from './equipment';
 import type { EquipItem } from './types';
 
 /** Chance of an ultra attribute on a named item that received no affix. */
@@ -24,25 +22,14 @@ function rank(q: QualityKey): number {
 export function genNamedEquip(name: string): EquipItem {
   if (!Object.hasOwn(NAMED_EQUIP, name)) return genEquipment(P?.level ?? 1, 'purple');
   const def = NAMED_EQUIP[name];
-  const item: EquipItem = {
+  const item = newEquipRecord({
     id: newItemId(),
     name,
     slot: def.slot,
     quality: def.quality,
     level: def.lvl,
-    identified: true,
-    bonusIdentified: false,
-    setId: null,
-    dropTime: localDateTime(),
-    identifyTime: null,
-    durability: { cur: 100, max: 100 },
-    mainAttr: null,
-    subAttrs: [],
-    bonusAttr: null,
-    enhanceLv: 0,
     isNamed: true,
-    tradeable: rollTradeable(def.quality),
-  };
+  });
   const [mainKey, mainVal] = Object.entries(def.main)[0];
   item.mainAttr = {
     stat: mainKey,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadGame } from '../app/load';
+import { wireGame } from '../app/wiring';
 import { checkLevelUp } from '../character/levelup';
 import { getTopBarView } from '../character/screens/topbar';
 import { recalcStats } from '../character/stats';
@@ -30,6 +31,7 @@ let confirmAnswer = true;
 const asked: string[] = [];
 
 beforeEach(() => {
+  wireGame();
   p = newPlayer();
   _logEntries.length = 0;
   asked.length = 0;

@@ -14,11 +14,10 @@ import type { CareerScrollItem } from './artifact-types';
 import { destroyMortalArtifactsOnTransfer, isArtifactOwned, makeArtifactItem } from './artifacts';
 import { ARTIFACT_DATA } from './data/artifacts';
 import { getCareerDef } from './data/careers';
-
-export { getCareerDef };
-
 import { getSkillGroup } from './skill-catalogue';
 import { makeNewSkillObj, makePassiveV2 } from './skills';
+
+export { getCareerDef };
 
 function findBagEntry(id: number | string): BagEntry | undefined {
   return P?.inventory.find((e) => !!e && String(e.id) === String(id));

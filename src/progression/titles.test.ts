@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadAndContinue } from '../app/load';
+import { wireGame } from '../app/wiring';
 import { checkLevelUp } from '../character/levelup';
 import { recalcStats } from '../character/stats';
 import { handleBossSpecialDrop } from '../combat/boss-drops';
@@ -34,6 +35,7 @@ function countingStore(): KeyValueStore {
 }
 
 beforeEach(() => {
+  wireGame();
   setStore(countingStore());
   _resetStorageLayer();
   saves = 0;

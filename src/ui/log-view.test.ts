@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _logEntries, _resetLog, addLog, floatText, showBroadcast } from '../core/log';
 import { setCosmeticSource } from '../platform/random';
-import { flushDraws, mountPage } from '../test-support';
+import { mountPage } from '../test-page';
+import { flushDraws } from '../test-support';
 import { showLogHistory, switchLogTab } from './log-view';
 import { closeModal } from './modal';
 

@@ -7,7 +7,7 @@ import { _resetStorageLayer } from '../core/storage';
 import { resetDialogs, setDialogs } from '../platform/dialogs';
 import { memoryStore, setStore } from '../platform/store';
 import { createCharacter } from '../progression/new-character';
-import { mountPage } from '../test-support';
+import { mountPage } from '../test-page';
 import { isMoreMenuOpen } from './more-menu';
 
 const closer = outsideClickCloser(document);

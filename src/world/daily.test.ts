@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { wireGame } from '../app/wiring';
 import { _logEntries } from '../core/log';
 import { setP } from '../core/state';
 import type { PlayerRecord } from '../core/types';
@@ -14,6 +15,7 @@ function queue(values: number[]): () => number {
 }
 
 beforeEach(() => {
+  wireGame();
   vi.useFakeTimers();
   vi.setSystemTime(new Date('2026-12-19T23:59:30Z'));
   _logEntries.length = 0;

@@ -4,7 +4,8 @@ import type { PlayerRecord } from '../core/types';
 import { resetRandomSource, setRandomSource } from '../platform/random';
 import { newPlayer } from '../test-support';
 import { generateDailyQuests } from './daily';
-import { checkQuestProgress, getQuestCountMult, getQuestExpMult } from './quests';
+import { checkQuestProgress, mainProgressText } from './quests';
+import type { MainQuestDef } from './types';
 
 let p: PlayerRecord;
 
@@ -20,8 +21,24 @@ afterEach(() => {
 });
 
 describe('quest scaling', () => {
-  it('uses the release factors', () => {
-    expect([getQuestCountMult(), getQuestExpMult()]).toEqual([1.5, 0.6]);
+  const killQuest = (count: number | undefined): MainQuestDef => ({
+    id: 'mqT',
+    ch: '第一章',
+    name: '试炼',
+    desc: '',
+    type: 'kill',
+    count,
+    reward: { exp: 0, gold: 0 },
+  });
+
+  it.each([
+    [10, '3/15'],
+    [3, '3/4'],
+    [7, '3/10'],
+    [undefined, '3/1'],
+  ])('a counted objective of %s asks for one and a half times as many, floored (%s)', (count, shown) => {
+    p.quests.progress.mqT = 3;
+    expect(mainProgressText(killQuest(count))).toBe(shown);
   });
 });
 

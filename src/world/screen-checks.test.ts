@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { wireGame } from '../app/wiring';
 import { setP } from '../core/state';
 import { openScreen } from '../core/ui';
 import { newPlayer } from '../test-support';
 
 beforeEach(() => {
+  wireGame();
   vi.useFakeTimers();
   vi.setSystemTime(new Date('2026-12-19T00:30:00Z'));
 });

@@ -6,10 +6,9 @@ import { saveGame } from '../core/save';
 import { P } from '../core/state';
 import { openScreen } from '../core/ui';
 import { getCareerQuestDef, getHiddenQuestDef } from './data/trials';
+import type { StepQuestDef, StepQuestState } from './types';
 
 export { getCareerQuestDef, getHiddenQuestDef };
-
-import type { StepQuestDef, StepQuestState } from './types';
 
 const TRIAL_COLOR = '#e040fb';
 const CHAIN_COLOR = '#ff6b9d';

@@ -5,7 +5,8 @@ import { P, selectedClass, setP, setSelectedClass } from '../../core/state';
 import { _resetStorageLayer } from '../../core/storage';
 import { resetDialogs, setDialogs } from '../../platform/dialogs';
 import { memoryStore, setStore } from '../../platform/store';
-import { flushDraws, mountPage } from '../../test-support';
+import { mountPage } from '../../test-page';
+import { flushDraws } from '../../test-support';
 import { confirmCreate, showCreateScreen } from './create';
 
 let alerts: string[];

@@ -9,7 +9,8 @@ import { resetDialogs, setDialogs } from '../../platform/dialogs';
 import { resetRandomSource, seeded, setRandomSource } from '../../platform/random';
 import { memoryStore, setStore } from '../../platform/store';
 import { createCharacter } from '../../progression/new-character';
-import { flushDraws, mountPage } from '../../test-support';
+import { mountPage } from '../../test-page';
+import { flushDraws } from '../../test-support';
 import { loadAndContinue } from '../load';
 
 const NOW = new Date('2026-12-28T10:00:00Z').getTime();

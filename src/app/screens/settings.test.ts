@@ -9,7 +9,7 @@ import { resetDialogs, setDialogs } from '../../platform/dialogs';
 import { setReload } from '../../platform/reload';
 import { memoryStore, setStore } from '../../platform/store';
 import { createCharacter } from '../../progression/new-character';
-import { mountPage } from '../../test-support';
+import { mountPage } from '../../test-page';
 import { showModal } from '../../ui/modal';
 import { drawMoreMenu } from '../../ui/more-menu';
 

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { _resetStorageLayer } from '../../core/storage';
 import { memoryStore, setStore } from '../../platform/store';
-import { mountPage } from '../../test-support';
+import { mountPage } from '../../test-page';
 import { onPageReady } from './start';
 
 function page(): { btn: HTMLElement; info: HTMLElement } {

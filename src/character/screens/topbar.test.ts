@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getLevelUpNeed } from '../../core/classes';
-import { CS, GS, resetCS } from '../../core/state';
+import { CS, GS, resetCS, setP } from '../../core/state';
 import type { PlayerRecord } from '../../core/types';
-import { flushDraws, newPlayer, wireApp } from '../../test-support';
+import { wireApp } from '../../test-page';
+import { flushDraws, newPlayer, written } from '../../test-support';
 import { recalcStats } from '../stats';
 import { updateTopBar } from '../topbar';
 
@@ -108,10 +109,18 @@ describe('updateTopBar', () => {
     expect(text('piGold')).toBe('💰 50000 💎 12');
   });
 
-  it('does nothing without a record or without the page', async () => {
-    const { setP } = await import('../../core/state');
+  it('leaves the bar as drawn without a record, and draws nothing without the page', () => {
+    show({ gold: 777 });
+    flushDraws();
+    const drawn = document.body.innerHTML;
     setP(null);
-    expect(() => updateTopBar()).not.toThrow();
+    expect(
+      written(() => {
+        updateTopBar();
+        flushDraws();
+      }),
+    ).toEqual([]);
+    expect(document.body.innerHTML).toBe(drawn);
     document.body.innerHTML = '';
     show();
     expect(text('piLevel')).toBe('');

@@ -5,7 +5,8 @@ import { updateTopBar } from '../../character/topbar';
 import { _logEntries, addLog } from '../../core/log';
 import { CS, GS, P } from '../../core/state';
 import { setPageEnabled } from '../../platform/page';
-import { flushDraws, mountPage, newPlayer, written } from '../../test-support';
+import { mountPage } from '../../test-page';
+import { flushDraws, newPlayer, written } from '../../test-support';
 import { explore } from '../encounter';
 import { update } from '../tick';
 

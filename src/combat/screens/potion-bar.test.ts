@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { P } from '../../core/state';
 import { resetRandomSource } from '../../platform/random';
-import { flushDraws, mountPage, newPlayer } from '../../test-support';
+import { mountPage } from '../../test-page';
+import { flushDraws, newPlayer } from '../../test-support';
 import { closeModal, getModalState } from '../../ui/modal';
 import { useDraws } from '../test-fight';
 import { askPotionBar } from './potion-bar';

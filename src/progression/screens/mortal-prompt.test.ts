@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _logEntries } from '../../core/log';
 import { setP } from '../../core/state';
 import type { PlayerRecord } from '../../core/types';
-import { newPlayer, wireApp } from '../../test-support';
+import { wireApp } from '../../test-page';
+import { newPlayer } from '../../test-support';
 import { promptMortalPathEarlyUnlock } from '../mortal';
 
 const overlay = (): HTMLElement | null => document.getElementById('mortalEarlyPrompt');

@@ -3,7 +3,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recalcStats } from '../../character/stats';
 import { setP } from '../../core/state';
-import { flushDraws, mountPage, newPlayer } from '../../test-support';
+import { mountPage } from '../../test-page';
+import { flushDraws, newPlayer } from '../../test-support';
 import { getModalState, showModal } from '../../ui/modal';
 import { MORTAL_STORY } from '../data/mortal';
 import { closeMortalStory, showMortalStory } from '../mortal';

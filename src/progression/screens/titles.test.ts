@@ -5,7 +5,8 @@ import { GS, resetGameCounters, setP } from '../../core/state';
 import { _resetStorageLayer } from '../../core/storage';
 import type { PlayerRecord } from '../../core/types';
 import { memoryStore, setStore } from '../../platform/store';
-import { flushDraws, mountPage, newPlayer } from '../../test-support';
+import { mountPage } from '../../test-page';
+import { flushDraws, newPlayer } from '../../test-support';
 import { showModal } from '../../ui/modal';
 import { _resetTitleSelection, selectedTitleId } from '../titles';
 

@@ -3,6 +3,7 @@
 // Printed only; no figure here fails anything. Runs from `npm run bench` or on its own:
 // npx vite-node bench/fight.ts
 
+import { wireGame } from '../src/app/wiring';
 import { recalcStats } from '../src/character/stats';
 import { genBoss, genMonster } from '../src/combat/monsters';
 import { update } from '../src/combat/tick';
@@ -19,6 +20,8 @@ import { runsAlone } from './standalone';
 function setUp(level: number): void {
   setStore(memoryStore());
   setRandomSource(seeded(42));
+  // the game's listeners as the page entry adds them: a save completes its sub-records, a kill reports
+  wireGame();
   createCharacter('压测', 'warrior');
   const p = P;
   if (!p) throw new Error('no character');

@@ -3,6 +3,7 @@
 
 import { loadAndContinue } from '../src/app/load';
 import { buildSaveCode, decodeSaveCode } from '../src/app/save-code';
+import { wireGame } from '../src/app/wiring';
 import { stopGameLoop } from '../src/combat/tick';
 import { SAVE_KEY, saveGame } from '../src/core/save';
 import { P, setP } from '../src/core/state';
@@ -45,6 +46,8 @@ export function benchLoad(): void {
   );
   const store = memoryStore();
   setStore(store);
+  // the game's listeners as the page entry adds them: a save completes its sub-records, a kill reports
+  wireGame();
   createCharacter('试剑', 'warrior');
   const small = store.data.get(SAVE_KEY) ?? '';
   const smallMs = timeLoads(small, 300);

@@ -1,5 +1,6 @@
 // The cost of one save and the size of the save text, for a new character and for a full bag.
 
+import { wireGame } from '../src/app/wiring';
 import { SAVE_KEY, saveGame } from '../src/core/save';
 import { P } from '../src/core/state';
 import { SLOTS } from '../src/items/data/quality';
@@ -42,6 +43,8 @@ function timeSaves(runs: number): number {
 export function benchSave(): void {
   const store = memoryStore();
   setStore(store);
+  // the game's listeners as the page entry adds them: a save completes its sub-records, a kill reports
+  wireGame();
   createCharacter('试剑', 'warrior');
   const smallMs = timeSaves(500);
   const smallSize = store.data.get(SAVE_KEY)?.length ?? 0;

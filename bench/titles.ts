@@ -1,6 +1,7 @@
 // The title scan runs after every kill; most of those scans unlock nothing. This prints what such a
 // scan costs for a player who holds a handful of titles and is short of every other threshold.
 
+import { wireGame } from '../src/app/wiring';
 import { GS, P } from '../src/core/state';
 import { memoryStore, setStore } from '../src/platform/store';
 import { createCharacter } from '../src/progression/new-character';
@@ -8,6 +9,8 @@ import { checkTitleUnlocks } from '../src/progression/titles';
 
 export function benchTitles(): void {
   setStore(memoryStore());
+  // the game's listeners as the page entry adds them: a save completes its sub-records, a kill reports
+  wireGame();
   createCharacter('压测', 'warrior');
   const p = P;
   if (!p) throw new Error('no character');

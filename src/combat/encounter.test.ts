@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { wireGame } from '../app/wiring';
 import { CS, GS } from '../core/state';
 import { getTutorial } from '../core/tutorial';
 import type { PlayerRecord } from '../core/types';
@@ -19,6 +20,7 @@ function winFight(): void {
 }
 
 beforeEach(() => {
+  wireGame();
   p = newPlayer();
 });
 afterEach(() => {

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { wireGame } from '../app/wiring';
 import { GS } from '../core/state';
 import type { PlayerRecord } from '../core/types';
 import { resetRandomSource, setRandomSource } from '../platform/random';
@@ -9,6 +10,9 @@ import { newPlayer } from '../test-support';
 import { dropAppraisalGuide, dropBossArtifact, dropBossSkillBook, dropExpScroll, dropStatusPotion } from './kill-loot';
 import { dummy, logTexts } from './test-fight';
 import type { Monster } from './types';
+
+// the kill's listeners, as the page entry adds them, so the whole sequence runs in its order
+beforeEach(() => wireGame());
 
 afterEach(() => resetRandomSource());
 

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { wireGame } from '../app/wiring';
 import { GUIDE_STEPS } from '../character/data/guide';
 import { _logEntries } from '../core/log';
 import { CS, GS } from '../core/state';
@@ -16,6 +17,9 @@ afterEach(() => {
   closeTutorial();
   resetRandomSource();
 });
+
+// the kill's listeners, as the page entry adds them, so the whole sequence runs in its order
+beforeEach(() => wireGame());
 
 function killTarget(): void {
   startFight(dummy({ hp: 0 }));

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadGame } from '../app/load';
+import { wireGame } from '../app/wiring';
 import { recalcStats } from '../character/stats';
 import { SAVE_KEY, saveGame } from '../core/save';
 import { CS, GS, P, setP } from '../core/state';
@@ -24,6 +25,9 @@ afterEach(() => {
   resetRandomSource();
   vi.useRealTimers();
 });
+
+// the kill's listeners, as the page entry adds them, so the whole sequence runs in its order
+beforeEach(() => wireGame());
 
 const HOURS = 3;
 const DT = 0.2;

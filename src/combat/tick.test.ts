@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { wireGame } from '../app/wiring';
 import { CS, GS } from '../core/state';
 import type { PlayerRecord } from '../core/types';
 import { resetRandomSource } from '../platform/random';
@@ -14,6 +15,7 @@ function roundWarrior(): PlayerRecord {
 }
 
 beforeEach(() => {
+  wireGame();
   p = roundWarrior();
   useDraws(); // every chance fails: no crit, no block
 });

@@ -4,8 +4,8 @@
 
 import type { Monster } from '../combat/types';
 import type { HiddenItemDef } from '../world/types';
+import type { ModalName } from './screen-names';
 import type { PlayerRecord } from './types';
-import type { ModalName } from './ui';
 
 export interface GameEvents {
   /** The fight's target died: the reports of the kill, after its statistics and before its experience. */

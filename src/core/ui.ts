@@ -4,46 +4,9 @@
 // nothing, so every operation runs its steps in Node.
 
 import { emit } from './events';
+import type { CustomScreenName, ModalName } from './screen-names';
 
-/** The named screens of the common modal. */
-export const SCREEN_NAMES = [
-  'inventory',
-  'skills',
-  'character',
-  'titles',
-  'identify',
-  'enhance',
-  'shop',
-  'settings',
-  'artifact',
-  'gm',
-  'quest',
-  'map',
-  'npc',
-  'career',
-  'boss',
-  'leaderboard',
-  'mail',
-  'auction',
-  'recharge',
-  'checkin',
-  'dailyquest',
-  'achievement',
-  'codex',
-  'locked',
-] as const;
-
-export type ModalName = (typeof SCREEN_NAMES)[number];
-
-export function isModalName(name: string): name is ModalName {
-  return (SCREEN_NAMES as readonly string[]).includes(name);
-}
-
-/**
- * Content of its own shown in the modal outside the named screens (the modal then names no screen): the
- * appraisal lesson, the batch identification and the NPC shops.
- */
-export type CustomScreenName = 'learnAppraise' | 'identifyBatch' | 'npcShop';
+export { type CustomScreenName, isModalName, type ModalName, SCREEN_NAMES } from './screen-names';
 
 /**
  * The parts of the page that logic marks after a change; each is drawn by what the screens registered

@@ -1,5 +1,5 @@
 // The raw persistent key-value text store. The page uses localStorage; tests install a stand-in that
-// may refuse writes or every access. Only the shell's storage layer calls this.
+// may refuse writes or every access. Only core's storage layer (core/storage.ts) calls this.
 
 export interface KeyValueStore {
   getItem(key: string): string | null;

@@ -34,9 +34,9 @@ function isTypeOnly(kind: string, clause: string): boolean {
   return kind !== '' && names.length > 0 && names.every((n) => n.startsWith('type '));
 }
 
-function resolveImport(from: string, spec: string): string | null {
-  if (!spec.startsWith('.')) return null;
-  const base = resolve(dirname(from), spec);
+function resolveImport(from: string, source: string): string | null {
+  if (!source.startsWith('.')) return null;
+  const base = resolve(dirname(from), source);
   for (const cand of [base + '.ts', join(base, 'index.ts'), base]) {
     try {
       if (statSync(cand).isFile() && cand.endsWith('.ts')) return cand;
@@ -60,9 +60,9 @@ export function readGraph(root = ROOT): ImportGraph {
     const text = readFileSync(file, 'utf8');
     const deps = new Set<string>();
     for (const m of text.matchAll(STATEMENT)) {
-      const spec = m[3] ?? m[4]!;
+      const source = m[3] ?? m[4]!;
       if (m[3] && isTypeOnly(m[1]!, m[2]!.trim())) continue;
-      const target = resolveImport(file, spec);
+      const target = resolveImport(file, source);
       if (target) deps.add(target);
     }
     edges.set(file, [...deps]);

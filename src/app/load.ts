@@ -3,7 +3,7 @@
 
 import { checkLevelUp } from '../character/levelup';
 import { recalcStats } from '../character/stats';
-import { setExploreButton, setFleeButton } from '../combat/encounter';
+import { setExploreButton, setFleeButton } from '../combat/fight-start';
 import { floatText } from '../core/log';
 import { saveGame } from '../core/save';
 import { SAVE_KEY } from '../core/save-format';

@@ -4,8 +4,9 @@ import { saveGame } from '../core/save';
 import { P, setP } from '../core/state';
 import { closeTutorial, getTutorial, tutorialPlainText } from '../core/tutorial';
 import type { PlayerRecord, TutorialFlags } from '../core/types';
+import { getModalState } from '../core/ui';
 import { newPlayer } from '../test-support';
-import { getModalState, type ModalName, showModal } from '../ui/modal';
+import { type ModalName, showModal } from '../ui/modal';
 import { GUIDE_DONE, GUIDE_STEPS } from './data/guide';
 import { advanceGuide, checkNewbieGuide, newTutorialFlags, showGuideStep } from './guide';
 

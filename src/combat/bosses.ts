@@ -2,10 +2,8 @@
 
 import { IS_BETA } from '../core/classes';
 import { P } from '../core/state';
-import { getBossDef, isBossId } from './data/bosses';
+import { getBossDef } from './data/bosses';
 import type { BossDef } from './types';
-
-export { getBossDef, isBossId };
 
 /** Hidden bosses wait twice their base time in the release build. */
 const HIDDEN_REFRESH_FACTOR = IS_BETA ? 1 : 2;

@@ -3,7 +3,8 @@ import { CS, GS } from '../core/state';
 import type { PlayerRecord } from '../core/types';
 import { resetRandomSource } from '../platform/random';
 import { newPlayer } from '../test-support';
-import { calcDamage, playerAttack } from './damage';
+import { playerAttack } from './damage';
+import { calcDamage } from './hit-math';
 import { monsterAttack } from './monster-hit';
 import { dummy, floatTexts, logTexts, startFight, useDraws, wearArtifact } from './test-fight';
 

@@ -18,8 +18,6 @@ import { buffNum, hasBuffFlag, sumBuffField } from './buffs';
 import { calcDamage, hpRatio, mul } from './hit-math';
 import { onMonsterDeath } from './rewards';
 
-export { calcDamage, hpRatio, mul };
-
 export interface AffixEffect {
   trigger?: string;
   hpPct?: number;

@@ -14,15 +14,13 @@ import { rand } from '../platform/random';
 import { getCurrentAreaId } from '../world/data/areas';
 import { getDungeonDef } from '../world/data/dungeons';
 import { clearBossEffectsOnPlayer } from './boss-skills';
-import { checkBossRefresh, checkHiddenBossTrigger, getBossDef, getBossRefreshRemaining } from './bosses';
-import { AREA_BOSS_MAP } from './data/bosses';
+import { checkBossRefresh, checkHiddenBossTrigger, getBossRefreshRemaining } from './bosses';
+import { AREA_BOSS_MAP, getBossDef } from './data/bosses';
 import { tryOldPassiveDeathSave, tryPassiveDeathSave } from './death-saves';
 import { spawnDungeonWave } from './dungeon-run';
 import { setExploreButton, setFleeButton, startFightState } from './fight-start';
 import { genBoss, genMonster } from './monsters';
 import type { BossType, Monster } from './types';
-
-export { setExploreButton, setFleeButton, startFightState };
 
 /** Every 8th encounter is a boss encounter; 18 % of the others are elite. */
 export const BOSS_EVERY = 8;

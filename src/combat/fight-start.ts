@@ -1,10 +1,11 @@
 // What every fight's start sets (the per-fight counters, the holy guard's and the mortal pair's shields)
 // and the two fight buttons of the bottom bar.
 
+import { hasMortalDualWall } from '../character/stats';
 import { floatText, showBroadcast } from '../core/log';
 import { CS, freshFight, P } from '../core/state';
 import { el, setDisabled, setText, writeStyle } from '../platform/page';
-import { hasArtifactMech, hasMortalDualWall, resetArtifactKillStack } from '../progression/artifacts';
+import { hasArtifactMech, resetArtifactKillStack } from '../progression/artifacts';
 
 /** The explore button: "战斗中" and disabled during a fight and between dungeon waves. */
 export function setExploreButton(fighting: boolean): void {

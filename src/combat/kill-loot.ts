@@ -20,7 +20,7 @@ import { promptMortalPathEarlyUnlock } from '../progression/mortal';
 import { getSkillGroup } from '../progression/skill-catalogue';
 import { getCurrentAreaId } from '../world/data/areas';
 import { handleBossSpecialDrop } from './boss-drops';
-import { getBossDef } from './bosses';
+import { getBossDef } from './data/bosses';
 import { POTION_DROP_TABLE } from './data/potion-drops';
 import { POTION_DATA } from './data/potions';
 import type { Monster } from './types';

@@ -5,8 +5,7 @@ import { addLog, floatText, showBroadcast } from '../core/log';
 import { CS, GS, P } from '../core/state';
 import { rand } from '../platform/random';
 import { getCurrentArea } from '../world/data/areas';
-import { isBossId } from './bosses';
-import { BOSS_DATA } from './data/bosses';
+import { BOSS_DATA, isBossId } from './data/bosses';
 import { MON_NAMES, MONSTER_KINDS } from './data/monsters';
 import type { Monster } from './types';
 

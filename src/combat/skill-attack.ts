@@ -16,7 +16,8 @@ import {
 } from '../progression/artifacts';
 import { getSkillDisplayName } from '../progression/skills';
 import { sumBuffField } from './buffs';
-import { calcDamage, healPlayer, hpRatio, mul } from './damage';
+import { healPlayer } from './damage';
+import { calcDamage, hpRatio, mul } from './hit-math';
 import type { Monster } from './types';
 
 /** The debug switch that traces the numbers of every cast. */

@@ -10,7 +10,8 @@ import { debugTrace } from '../platform/debug';
 import { checkArtifactGrowth } from '../progression/artifacts';
 import { gainSkillProficiency, gainSkillProficiencyV2 } from '../progression/proficiency';
 import { applyEquipSkillBonus, getEffectiveSkillLevel, restoreEquipSkillBonus } from '../progression/skills';
-import { healPlayer, hpRatio } from './damage';
+import { healPlayer } from './damage';
+import { hpRatio } from './hit-math';
 import { onMonsterDeath } from './rewards';
 import { castAttackSkill, DEBUG_SKILL_SWITCH } from './skill-attack';
 

@@ -4,7 +4,7 @@ import { _logEntries, _recentFloats } from '../core/log';
 import { CS, GS, P } from '../core/state';
 import { type RandomSource, setRandomSource } from '../platform/random';
 import type { ArtifactItem } from '../progression/artifact-types';
-import { startFightState } from './encounter';
+import { startFightState } from './fight-start';
 import type { Monster } from './types';
 
 /** An ordinary monster with round numbers. */

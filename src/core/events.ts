@@ -69,11 +69,7 @@ export function emit<K extends GameEventName>(name: K, payload: GameEvents[K]): 
   for (const listener of [...list]) listener(payload);
 }
 
+/** Whether anything listens to the event. */
 export function hasListeners(name: GameEventName): boolean {
   return (_listeners.get(name)?.length ?? 0) > 0;
-}
-
-/** Removes every listener (a test starting afresh, or the app wiring again). */
-export function clearListeners(): void {
-  _listeners.clear();
 }

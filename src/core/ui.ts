@@ -111,11 +111,3 @@ export function setRegionDrawer(region: Region, draw: (() => void) | null): void
 export function invalidate(region: Region): void {
   _drawers.get(region)?.();
 }
-
-/** Test hook: nothing registered, the modal closed. */
-export function _resetUi(): void {
-  _host = null;
-  _drawers.clear();
-  _open = false;
-  _screen = null;
-}

@@ -1,6 +1,6 @@
 // The appraisal skill: learning it, its experience and levels, its bonuses, and the appraisal guide.
 
-import { appraiseLevel, appraiseSpecBonus, appraiseUltraBonus } from '../character/character-formulas';
+import { appraiseLevel } from '../character/character-formulas';
 import { updateTopBar } from '../character/topbar';
 import { spendDiamondsServer } from '../character/wallet';
 import { addLog, floatText } from '../core/log';
@@ -19,8 +19,6 @@ import {
   APPRAISE_MAX_LV,
 } from './data/appraise';
 import { qualityRank } from './data/records';
-
-export { appraiseLevel, appraiseSpecBonus, appraiseUltraBonus };
 
 const PINK = '#ff6b9d';
 

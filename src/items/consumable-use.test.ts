@@ -4,8 +4,8 @@ import { recalcStats } from '../character/stats';
 import { spendDiamondsServer } from '../character/wallet';
 import { floatTexts, logTexts, useDraws } from '../combat/test-fight';
 import type { PlayerRecord } from '../core/types';
+import { getModalState } from '../core/ui';
 import { newPlayer } from '../test-support';
-import { getModalState } from '../ui/modal';
 import { showNPCShop } from '../world/npc';
 import {
   activateExpPotion,

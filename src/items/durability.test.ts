@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { floatTexts, logTexts } from '../combat/test-fight';
 import type { PlayerRecord } from '../core/types';
+import { getModalState } from '../core/ui';
 import { newPlayer } from '../test-support';
-import { getModalState } from '../ui/modal';
 import type { QualityKey } from './data/quality';
 import {
   autoRepairAll,

@@ -25,8 +25,7 @@ import {
 } from './data/names';
 import { QKEYS, QMUL, type QualityKey, type SlotKey } from './data/quality';
 import { rollTradeable } from './data/records';
-import { SET_DATA } from './data/sets';
-import { getSetDef } from './sets';
+import { getSetDef, SET_DATA } from './data/sets';
 import type { EquipAttr, EquipItem } from './types';
 
 export interface GenEquipOpts {

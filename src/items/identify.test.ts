@@ -1,21 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { wireGame } from '../app/wiring';
+import { appraiseSpecBonus, appraiseUltraBonus } from '../character/character-formulas';
 import { spendDiamondsServer } from '../character/wallet';
 import { floatTexts, logTexts, useDraws } from '../combat/test-fight';
 import { getTutorial } from '../core/tutorial';
 import type { BagEntry, PlayerRecord } from '../core/types';
+import { getModalState } from '../core/ui';
 import { resetDialogs, setDialogs } from '../platform/dialogs';
 import { newPlayer } from '../test-support';
-import { getModalState } from '../ui/modal';
 import { checkQuestProgress } from '../world/quests';
-import {
-  appraiseSpecBonus,
-  appraiseUltraBonus,
-  gainAppraiseExp,
-  getAppraiseExp,
-  learnAppraisePay,
-  useAppraiseGuide,
-} from './appraise';
+import { gainAppraiseExp, getAppraiseExp, learnAppraisePay, useAppraiseGuide } from './appraise';
 import type { QualityKey } from './data/quality';
 import { identifyItem, npcIdentifyItem, quickIdentify, rollIdentificationBonus } from './identify';
 import { makeArtifact, makeOfQuality, makeQuestItem, makeScroll } from './test-items';

@@ -1,5 +1,6 @@
 // Identification: a one-time gamble of fragments for a bonus attribute on an item of purple or better.
 
+import { appraiseSpecBonus, appraiseUltraBonus } from '../character/character-formulas';
 import { recalcStats } from '../character/stats';
 import { emit } from '../core/events';
 import { addLog, floatText } from '../core/log';
@@ -11,7 +12,7 @@ import type { BagEntry } from '../core/types';
 import { openCustomScreen, openScreen } from '../core/ui';
 import { askConfirm, showAlert } from '../platform/dialogs';
 import { rand } from '../platform/random';
-import { appraiseSpecBonus, appraiseUltraBonus, gainAppraiseExp, getAppraiseExp } from './appraise';
+import { gainAppraiseExp, getAppraiseExp } from './appraise';
 import { findBagEntry, isBonusIdentified, materialCount } from './bag';
 import { IDENTIFY_COST } from './data/appraise';
 import { type AttrPoolEntry, QUALITY_TABLE, SPEC_POOL, ULTRA_POOL } from './data/equipment';

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setP } from '../core/state';
+import { getModalState } from '../core/ui';
 import { newPlayer } from '../test-support';
-import { getModalState, showModal } from '../ui/modal';
+import { showModal } from '../ui/modal';
 import { showAuction } from './auction';
 import { AUTH } from './auth';
 import { showLeaderboard } from './leaderboard';

@@ -5,7 +5,7 @@ import { CLASS_DATA } from '../core/data/classes';
 import { P } from '../core/state';
 import { invalidate, openScreen } from '../core/ui';
 import { el } from '../platform/page';
-import { getCareerDef } from '../progression/careers';
+import { getCareerDef } from '../progression/data/careers';
 import { TITLE_DATA } from '../progression/data/titles';
 import { LB_REFRESH_MS, type LbTabKey } from './data/leaderboard';
 import { showLockedFeature } from './locked';

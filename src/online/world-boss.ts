@@ -3,8 +3,8 @@
 
 import { checkLevelUp } from '../character/levelup';
 import { updateTopBar } from '../character/topbar';
-import { getBossDef } from '../combat/bosses';
-import { setExploreButton } from '../combat/encounter';
+import { getBossDef } from '../combat/data/bosses';
+import { setExploreButton } from '../combat/fight-start';
 import { addLog, floatText, showBroadcast } from '../core/log';
 import { saveGame } from '../core/save';
 import { CS, GS, P } from '../core/state';

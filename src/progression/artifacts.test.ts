@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { hasMortalDualWall } from '../character/stats';
 import { _logEntries } from '../core/log';
 import { setP } from '../core/state';
 import type { PlayerRecord } from '../core/types';
@@ -14,7 +15,6 @@ import {
   hasArtifactMech,
   hasDualMortalArtifacts,
   hasMortalArtifact,
-  hasMortalDualWall,
   isArtifactOwned,
   isMortalStrike,
   resetArtifactKillStack,

@@ -1,6 +1,6 @@
 // Worn artifacts and the mechanisms their growth tiers unlock.
 
-import { hasMortalDualWall, recalcStats } from '../character/stats';
+import { recalcStats } from '../character/stats';
 import { IS_BETA } from '../core/classes';
 import { addLog, floatText, showBroadcast } from '../core/log';
 import { saveGame } from '../core/save';
@@ -10,8 +10,6 @@ import type { WornItem } from '../core/types';
 import { rand } from '../platform/random';
 import type { ArtifactDef, ArtifactGrowthTier, ArtifactItem } from './artifact-types';
 import { ARTIFACT_DATA, ARTIFACT_MORTAL, ARTIFACT_UNIVERSAL } from './data/artifacts';
-
-export { hasMortalDualWall };
 
 function wornArtifact(item: WornItem | null | undefined): ArtifactItem | null {
   return item && item.isArtifact === true && item.identified ? item : null;

@@ -17,8 +17,6 @@ import { getCareerDef } from './data/careers';
 import { getSkillGroup } from './skill-catalogue';
 import { makeNewSkillObj, makePassiveV2 } from './skills';
 
-export { getCareerDef };
-
 function findBagEntry(id: number | string): BagEntry | undefined {
   return P?.inventory.find((e) => !!e && String(e.id) === String(id));
 }

@@ -3,7 +3,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkLevelUp } from '../character/levelup';
 import { recalcStats } from '../character/stats';
-import { explore, startFightState } from '../combat/encounter';
+import { explore } from '../combat/encounter';
+import { startFightState } from '../combat/fight-start';
 import { dropMortalArtifact } from '../combat/kill-loot';
 import { onMonsterDeath } from '../combat/rewards';
 import { dummy, floatTexts, logTexts, startFight, useDraws } from '../combat/test-fight';

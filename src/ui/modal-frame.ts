@@ -5,8 +5,6 @@ import type { TemplateResult } from 'lit-html';
 import { _markModal } from '../core/ui';
 import { el, hasPage, renderInto } from '../platform/page';
 
-export { getModalState, type ModalState } from '../core/ui';
-
 function setModalShown(shown: boolean): void {
   const modal = el('modal');
   if (!modal) return;

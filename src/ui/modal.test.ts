@@ -7,6 +7,7 @@ import { renderCharacterModal } from '../character/screens/character';
 import { setP } from '../core/state';
 import { closeTutorial, getTutorial, showTutorial } from '../core/tutorial';
 import type { PlayerRecord } from '../core/types';
+import { getModalState } from '../core/ui';
 import { renderEnhanceModal } from '../items/screens/enhance';
 import { renderIdentifyModal } from '../items/screens/identify';
 import { renderInventory } from '../items/screens/inventory';
@@ -30,7 +31,7 @@ import { renderDailyQuestModal } from '../world/screens/daily';
 import { renderMapModal } from '../world/screens/map';
 import { renderNPCModal } from '../world/screens/npc';
 import { renderQuestModal } from '../world/screens/quest';
-import { closeModal, closeModalThen, getModalState, type ModalName, openCustomModal, showModal } from './modal';
+import { closeModal, closeModalThen, type ModalName, openCustomModal, showModal } from './modal';
 
 vi.mock('../core/save', () => ({ saveGame: vi.fn(() => true) }));
 

@@ -17,8 +17,6 @@ import { el, hasPage } from '../platform/page';
 import { _openModalWith, hideModal } from './modal-frame';
 
 export type { ModalName } from '../core/ui';
-export { getModalState, type ModalState } from '../core/ui';
-
 export type ScreenRenderer = () => TemplateResult;
 
 let _renderers: Partial<Record<ModalName, ScreenRenderer>> = {};
@@ -59,8 +57,6 @@ export function showModal(name: ModalName): void {
 export function closeModal(): void {
   closeScreen();
 }
-
-export { SCREEN_SWITCH_MS } from '../core/ui';
 
 /** Shows content of the caller's own in the modal (save code, dialogs...), outside the named screens. */
 export function openCustomModal(content: TemplateResult): void {

@@ -3,10 +3,8 @@
 import { P } from '../core/state';
 import { invalidate } from '../core/ui';
 import { trackDailyQuestProgress } from './daily';
-import { getQuestCountMult, getQuestExpMult, MAIN_QUESTS, SIDE_QUESTS } from './data/quests';
+import { getQuestCountMult, MAIN_QUESTS, SIDE_QUESTS } from './data/quests';
 import type { MainQuestDef, SideQuestDef } from './types';
-
-export { getQuestCountMult, getQuestExpMult };
 
 function sideQuest(id: string): SideQuestDef | undefined {
   return SIDE_QUESTS.find((q) => q.id === id);

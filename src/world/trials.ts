@@ -8,8 +8,6 @@ import { openScreen } from '../core/ui';
 import { getCareerQuestDef, getHiddenQuestDef } from './data/trials';
 import type { StepQuestDef, StepQuestState } from './types';
 
-export { getCareerQuestDef, getHiddenQuestDef };
-
 const TRIAL_COLOR = '#e040fb';
 const CHAIN_COLOR = '#ff6b9d';
 

@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CS, P } from '../../core/state';
+import { getModalState } from '../../core/ui';
 import { resetRandomSource } from '../../platform/random';
 import { selectedSlotIdx, setSelectedSlotIdx } from '../../progression/skill-slots';
 import type { SkillV1 } from '../../progression/types';
 import { mountPage } from '../../test-page';
 import { flushDraws, newPlayer } from '../../test-support';
-import { closeModal, getModalState } from '../../ui/modal';
+import { closeModal } from '../../ui/modal';
 import { executeBossSkill } from '../boss-skills';
 import { genBoss } from '../monsters';
 import { dummy, floatTexts, startFight, useDraws } from '../test-fight';

@@ -13,9 +13,9 @@ import { hasPage, renderInto, requestDraw, requestDrawIfChanged, setText } from 
 import { setSelectedSlotIdx } from '../../progression/skill-slots';
 import { getEffectiveSkillLevel, getSkillDisplayName } from '../../progression/skills';
 import { showModal } from '../../ui/modal';
-import { getCurrentArea, getCurrentAreaId } from '../../world/areas';
+import { getCurrentArea, getCurrentAreaId } from '../../world/data/areas';
 import { MON_NAMES } from '../data/monsters';
-import { setFleeButton } from '../encounter';
+import { setFleeButton } from '../fight-start';
 import { useSkill } from '../skills-cast';
 import type { Monster } from '../types';
 import { showBossSkills } from './boss-skill-list';

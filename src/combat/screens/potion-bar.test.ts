@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { P } from '../../core/state';
+import { getModalState } from '../../core/ui';
 import { resetRandomSource } from '../../platform/random';
 import { mountPage } from '../../test-page';
 import { flushDraws, newPlayer } from '../../test-support';
-import { closeModal, getModalState } from '../../ui/modal';
+import { closeModal } from '../../ui/modal';
 import { useDraws } from '../test-fight';
 import { askPotionBar } from './potion-bar';
 

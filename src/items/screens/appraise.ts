@@ -1,10 +1,11 @@
 // The appraisal course: the learned view with its level, or the two ways to pay for learning.
 
 import { html, type TemplateResult } from 'lit-html';
+import { appraiseLevel } from '../../character/character-formulas';
 import { P } from '../../core/state';
 import { closeModalThen, showModal } from '../../ui/modal';
 import { modalTitle } from '../../ui/modal-parts';
-import { appraiseLevel, learnAppraisePay } from '../appraise';
+import { learnAppraisePay } from '../appraise';
 import { APPRAISE_DIAMOND_PRICE, APPRAISE_GOLD_PRICE } from '../data/appraise';
 import './item-parts';
 

@@ -4,7 +4,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import type { PlayerRecord } from '../../core/types';
 import { BOSS_DROP_TABLE } from '../data/drops';
 import { SLOT_CN, type SlotKey } from '../data/quality';
-import { getSetDef } from '../sets';
+import { getSetDef } from '../data/sets';
 import type { EquipItem, SetBonus } from '../types';
 
 /** The slots whose worn items count toward a set. */

@@ -3,6 +3,7 @@
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
+import { hasMortalDualWall } from '../../character/stats';
 import { artifactLevelGrowth } from '../../character/stats-attrs';
 import { P } from '../../core/state';
 import type { PlayerRecord } from '../../core/types';
@@ -11,7 +12,6 @@ import { modalTitle } from '../../ui/modal-parts';
 import { ARTIFACT_MAX_LEVEL, devourFood, nextDevourCost, quickDevour } from '../artifact-devour';
 import { equipArtifact, identifyArtifact, type SpecialSlot, unequipArtifact } from '../artifact-equip';
 import type { ArtifactGrowthTier, ArtifactItem } from '../artifact-types';
-import { hasMortalDualWall } from '../artifacts';
 import '../../styles/artifact.css';
 
 const SPECIAL_SLOTS: readonly SpecialSlot[] = ['special1', 'special2'];

@@ -16,8 +16,9 @@ import { CAREER_QUESTS } from '../../world/data/trials';
 import { getCareerQuestProgressText } from '../../world/trials';
 import { hasAnyMortalArtifact, hasMortalArtifact } from '../artifacts';
 import type { CareerId, CareerStage } from '../career-types';
-import { canTransfer, doTransfer, getCareerDef, STAGE_NAMES } from '../careers';
+import { canTransfer, doTransfer, STAGE_NAMES } from '../careers';
 import { CAREER_BACKGROUNDS, type CareerBackground } from '../data/career-backgrounds';
+import { getCareerDef } from '../data/careers';
 import { chooseMortalPath, doChooseMortalPath } from '../mortal';
 import { getSkillGroup } from '../skill-catalogue';
 

@@ -3,9 +3,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recalcStats } from '../../character/stats';
 import { setP } from '../../core/state';
+import { getModalState } from '../../core/ui';
 import { mountPage } from '../../test-page';
 import { flushDraws, newPlayer } from '../../test-support';
-import { getModalState, showModal } from '../../ui/modal';
+import { showModal } from '../../ui/modal';
 import { MORTAL_STORY } from '../data/mortal';
 import { closeMortalStory, showMortalStory } from '../mortal';
 

@@ -2,10 +2,11 @@
 import { render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setP } from '../../core/state';
+import { getModalState } from '../../core/ui';
 import { resetDialogs, setDialogs } from '../../platform/dialogs';
 import { mountPage } from '../../test-page';
 import { newPlayer } from '../../test-support';
-import { closeModal, getModalState } from '../../ui/modal';
+import { closeModal } from '../../ui/modal';
 import { SKILL_DATA } from '../data/old-skills';
 import { makeSkillObj } from '../skills';
 import { testBook, testSkill, testSkillDef, unskilled } from '../test-fixtures';

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { GS } from '../core/state';
-import { getCurrentArea, getCurrentAreaId } from './areas';
-import { WORLD_AREAS } from './data/areas';
+import { GS } from '../../core/state';
+import { getCurrentArea, getCurrentAreaId, WORLD_AREAS } from './areas';
 
 afterEach(() => {
   GS.currentArea = undefined;

@@ -1,3 +1,0 @@
-// Set membership: the one door to the set table, which keeps its look-up beside it.
-
-export { getSetDef } from './data/sets';

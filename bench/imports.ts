@@ -21,9 +21,10 @@ function walk(dir: string, out: string[] = []): string[] {
 
 // `import x from`, `import { a, type B } from`, `export { a } from`, `export * from`, `import 'side'`.
 const STATEMENT =
-  /(?:^|\n)\s*(import|export)\s+([^'";]*?)\s*from\s*['"]([^'"]+)['"]|(?:^|\n)\s*import\s*['"]([^'"]+)['"]/g;
+  /(?:^|\n)\s*(?:import|export)\s+([^'";]*?)\s*from\s*['"]([^'"]+)['"]|(?:^|\n)\s*import\s*['"]([^'"]+)['"]/g;
 
-function isTypeOnly(kind: string, clause: string): boolean {
+/** `import type { A }`, or braces that name types only (`{ type A, type B }`): erased by the build. */
+function isTypeOnly(clause: string): boolean {
   if (/^type\s/.test(clause)) return true;
   const braces = clause.match(/^\{([\s\S]*)\}$/);
   if (!braces) return false;
@@ -31,7 +32,7 @@ function isTypeOnly(kind: string, clause: string): boolean {
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean);
-  return kind !== '' && names.length > 0 && names.every((n) => n.startsWith('type '));
+  return names.length > 0 && names.every((n) => n.startsWith('type '));
 }
 
 function resolveImport(from: string, source: string): string | null {
@@ -60,8 +61,8 @@ export function readGraph(root = ROOT): ImportGraph {
     const text = readFileSync(file, 'utf8');
     const deps = new Set<string>();
     for (const m of text.matchAll(STATEMENT)) {
-      const source = m[3] ?? m[4]!;
-      if (m[3] && isTypeOnly(m[1]!, m[2]!.trim())) continue;
+      const source = m[2] ?? m[3]!;
+      if (m[2] && isTypeOnly(m[1]!.trim())) continue;
       const target = resolveImport(file, source);
       if (target) deps.add(target);
     }

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { wireGame } from '../app/wiring';
 import { saveGame } from '../core/save';
+import type { ModalName } from '../core/screen-names';
 import { P, setP } from '../core/state';
 import { closeTutorial, getTutorial, tutorialPlainText } from '../core/tutorial';
 import type { PlayerRecord, TutorialFlags } from '../core/types';
 import { getModalState } from '../core/ui';
 import { newPlayer } from '../test-support';
-import { type ModalName, showModal } from '../ui/modal';
+import { showModal } from '../ui/modal';
 import { GUIDE_DONE, GUIDE_STEPS } from './data/guide';
 import { advanceGuide, checkNewbieGuide, newTutorialFlags, showGuideStep } from './guide';
 

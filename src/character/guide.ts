@@ -2,10 +2,10 @@
 // "更多" menu, then a closing tip. The step lives in the save, so a reload picks it up at the next trigger.
 
 import { saveGame } from '../core/save';
+import type { ModalName } from '../core/screen-names';
 import { P } from '../core/state';
 import { showTutorial } from '../core/tutorial';
 import type { TutorialFlags } from '../core/types';
-import type { ModalName } from '../core/ui';
 import { GUIDE_DONE, GUIDE_STEPS } from './data/guide';
 
 /** The seven one-time tip flags, none shown yet. */

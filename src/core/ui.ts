@@ -6,8 +6,6 @@
 import { emit } from './events';
 import type { CustomScreenName, ModalName } from './screen-names';
 
-export { type CustomScreenName, isModalName, type ModalName, SCREEN_NAMES } from './screen-names';
-
 /**
  * The parts of the page that logic marks after a change; each is drawn by what the screens registered
  * for it. `topBarTick` and `battleTick` are the tick's own asks, which may wait out a change that only

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MODAL_SCREENS } from '../app/screens/modal-screens';
 import { renderSettingsModal } from '../app/screens/settings';
 import { renderCharacterModal } from '../character/screens/character';
+import type { ModalName } from '../core/screen-names';
 import { setP } from '../core/state';
 import { closeTutorial, getTutorial, showTutorial } from '../core/tutorial';
 import type { PlayerRecord } from '../core/types';
@@ -31,7 +32,7 @@ import { renderDailyQuestModal } from '../world/screens/daily';
 import { renderMapModal } from '../world/screens/map';
 import { renderNPCModal } from '../world/screens/npc';
 import { renderQuestModal } from '../world/screens/quest';
-import { closeModal, closeModalThen, type ModalName, openCustomModal, showModal } from './modal';
+import { closeModal, closeModalThen, openCustomModal, showModal } from './modal';
 
 vi.mock('../core/save', () => ({ saveGame: vi.fn(() => true) }));
 

@@ -3,20 +3,12 @@
 // Named screens are drawn by the renderers the app registers at start (`setScreenRenderers`).
 
 import { html, type TemplateResult } from 'lit-html';
-import {
-  type CustomScreenName,
-  closeScreen,
-  closeScreenThen,
-  isModalName,
-  type ModalName,
-  openScreen,
-  type ScreenHost,
-} from '../core/ui';
+import { type CustomScreenName, isModalName, type ModalName } from '../core/screen-names';
+import { closeScreen, closeScreenThen, openScreen, type ScreenHost } from '../core/ui';
 import { showAlert } from '../platform/dialogs';
 import { el, hasPage } from '../platform/page';
 import { _openModalWith, hideModal } from './modal-frame';
 
-export type { ModalName } from '../core/ui';
 export type ScreenRenderer = () => TemplateResult;
 
 let _renderers: Partial<Record<ModalName, ScreenRenderer>> = {};

@@ -2,8 +2,8 @@
 // than one UTC date sends the cycle back to day 1), a daily board of an earlier day replaced by today's,
 // and the achievements' unlock scan.
 
+import type { ModalName } from '../core/screen-names';
 import { P } from '../core/state';
-import type { ModalName } from '../core/ui';
 import { checkAchievementUnlocks } from './achievements';
 import { resetBrokenCheckinStreak } from './checkin';
 import { checkDailyQuestReset } from './daily';

@@ -1,7 +1,7 @@
 // The named screens of the common modal, each drawn by the module of the subsystem that owns it.
 
 import { renderCharacterModal } from '../../character/screens/character';
-import type { CustomScreenName, ModalName } from '../../core/ui';
+import type { CustomScreenName, ModalName } from '../../core/screen-names';
 import { renderLearnAppraise } from '../../items/screens/appraise';
 import { renderEnhanceModal } from '../../items/screens/enhance';
 import { renderIdentifyModal } from '../../items/screens/identify';

@@ -14,7 +14,7 @@ import { isArtifactOwned, makeArtifactItem } from '../progression/artifacts';
 import { ARTIFACT_DATA, ARTIFACT_UNIVERSAL } from '../progression/data/artifacts';
 import { getCareerDef } from '../progression/data/careers';
 import { checkTitleUnlocks, getTitleDef } from '../progression/titles';
-import { HIDDEN_ITEMS, NEW_HIDDEN_ITEMS } from '../world/data/hidden';
+import { getHiddenItemDef } from '../world/data/hidden';
 import type { BossSpecialDrop, Monster } from './types';
 
 /** A special-drop entry as stored: its kind and rate, and by kind the fields it names. */
@@ -108,7 +108,7 @@ export function handleBossSpecialDrop(sd: SpecialDrop, m: Monster): void {
       if (!Array.isArray(p.hiddenItems)) p.hiddenItems = [];
       if (!id || p.hiddenItems.includes(id)) return;
       p.hiddenItems.push(id);
-      const item = Object.hasOwn(NEW_HIDDEN_ITEMS, id) ? NEW_HIDDEN_ITEMS[id] : HIDDEN_ITEMS.find((h) => h.id === id);
+      const item = getHiddenItemDef(id);
       if (item) {
         emit('hiddenItemFound', { item });
         addLog('🔮✨ BOSS掉落隐藏物品: 【' + item.name + '】！', '#ffd700');

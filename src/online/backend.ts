@@ -1,8 +1,6 @@
 // The hosted backend client. This build ships without one: every online path ends in its local branch.
 
-export interface BackendClient {
-  readonly kind: 'backend';
-}
+import type { BackendClient } from './backend-types';
 
 /** The cached backend client; this build creates none. */
 let _backend: BackendClient | null = null;

@@ -4,6 +4,7 @@ import type { PlayerRecord, WornItem } from '../core/types';
 import { newPlayer } from '../test-support';
 import { AUTH } from './auth';
 import { _setBackendForTest, initBackend } from './backend';
+import type { BackendClient } from './backend-types';
 import { calcGearScore, cloudLoad, cloudSave, formatPlayerIdDisplay, getMyPlayerId } from './cloud';
 
 let p: PlayerRecord;
@@ -34,7 +35,7 @@ describe('without a backend client', () => {
   });
 
   it('cloudSave answers false without a player record even with a client behind initBackend', async () => {
-    _setBackendForTest({ kind: 'backend' });
+    _setBackendForTest({ kind: 'backend' } as BackendClient);
     AUTH.user = { id: 'u1', email: 'x' };
     setP(null);
     expect(await cloudSave(true)).toBe(false);

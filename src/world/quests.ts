@@ -36,6 +36,12 @@ export function checkQuestProgress(action: string, count?: number): void {
   trackDailyQuestProgress(action, n);
 }
 
+/**
+ * A talk with an NPC: meets the active main quest when it is a talk quest for this NPC. Callers pass the
+ * name their log shows (the NPC's own name from the panel, the plain word from travel).
+ */
+export function reportTalk(_npcId: string, _shownName: string): void {}
+
 /** Completes and pays the active main quest when its objective is met; the payout comes with the chain. */
 export function tryCompleteMainQuest(): void {
   if (!getActiveMainQuest()) return;

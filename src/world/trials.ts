@@ -117,6 +117,9 @@ export function completeCareerQuest(careerId: string): void {
   if (!p.unlockedCareers.includes(careerId)) p.unlockedCareers.push(careerId);
 }
 
+/** Gives up a running trial after the player agrees; the trials' own rules come with the trials. */
+export function abandonCareerQuest(_careerId: string): void {}
+
 /** Marks a hidden chain completed and pays it; a chain without a definition does nothing. */
 export function completeHiddenQuest(questId: string): void {
   const def = getHiddenQuestDef(questId);

@@ -25,7 +25,8 @@ function field(sd: SpecialDrop, key: string): string | undefined {
   return typeof v === 'string' && v !== '' ? v : undefined;
 }
 
-function careerScroll(careerId: string, name: string): CareerScrollItem {
+/** A new career scroll of the named career, as the bag keeps it. */
+export function careerScroll(careerId: string, name: string): CareerScrollItem {
   return { id: Date.now() + rand(), type: 'career_scroll', careerId, name, quality: 'pink', identified: true };
 }
 

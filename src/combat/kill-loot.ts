@@ -9,10 +9,10 @@ import { showTutorial } from '../core/tutorial';
 import type { PlayerRecord } from '../core/types';
 import { giveConsumable, giveExpScroll } from '../items/consumables';
 import { EXP_SCROLL_DATA, STATUS_POTION_DATA } from '../items/data/consumables';
-import { QC, QCN, QSYM, SLOT_CN } from '../items/data/quality';
+import { QC, QCN, SLOT_CN } from '../items/data/quality';
+import { qualityLabel } from '../items/data/records';
 import { makeSkillBook, rollDrops, rollMaterials, rollSkillBook } from '../items/drops';
 import { isFullRoll } from '../items/equipment';
-import type { EquipItem } from '../items/types';
 import { rand } from '../platform/random';
 import { genArtifact, isArtifactOwned, makeMortalArtifact } from '../progression/artifacts';
 import { ARTIFACT_MORTAL } from '../progression/data/artifacts';
@@ -74,27 +74,23 @@ export function dropPotions(p: PlayerRecord, m: Monster): void {
   }
 }
 
-function shownName(item: EquipItem, withSymbol = true): string {
-  return '[' + QCN[item.quality] + ']' + (withSymbol ? QSYM[item.quality] : '') + item.name;
-}
-
 /** The equipment of the killed target, put into the bag and announced. */
 export function dropEquipment(p: PlayerRecord, m: Monster, bossKill: boolean): void {
   for (const item of rollDrops(m)) {
     p.inventory.push(item);
     const full = isFullRoll(item);
-    floatText('获得 ' + shownName(item) + (full ? ' ★极品' : ''), '#ffd700', 'player');
+    floatText('获得 ' + qualityLabel(item) + (full ? ' ★极品' : ''), '#ffd700', 'player');
     addLog(
-      '获得 ' + shownName(item) + ' (' + SLOT_CN[item.slot] + ')' + (full ? ' 【人品爆发！】' : ''),
+      '获得 ' + qualityLabel(item) + ' (' + SLOT_CN[item.slot] + ')' + (full ? ' 【人品爆发！】' : ''),
       QC[item.quality] || '#fff',
     );
     if (item.quality === 'red' || item.quality === 'black') {
-      showBroadcast('🎉 全服播报：恭喜玩家【' + p.name + '】击败' + m.name + '获得 ' + shownName(item) + '！');
+      showBroadcast('🎉 全服播报：恭喜玩家【' + p.name + '】击败' + m.name + '获得 ' + qualityLabel(item) + '！');
     }
     if (item.quality === 'orange' && bossKill) {
-      showBroadcast('✦ 稀有掉落：玩家【' + p.name + '】从' + m.name + '处获得 ' + shownName(item) + '！');
+      showBroadcast('✦ 稀有掉落：玩家【' + p.name + '】从' + m.name + '处获得 ' + qualityLabel(item) + '！');
     }
-    if (item.isNamed) showBroadcast('✦ 命名装备：玩家【' + p.name + '】获得 ' + shownName(item, false) + '！');
+    if (item.isNamed) showBroadcast('✦ 命名装备：玩家【' + p.name + '】获得 ' + qualityLabel(item, false) + '！');
   }
 }
 
@@ -234,9 +230,9 @@ export function dropBossArtifact(p: PlayerRecord, m: Monster): void {
 export function dropCoKillEquipment(p: PlayerRecord, m: Monster): void {
   for (const item of rollDrops(m)) {
     p.inventory.push(item);
-    addLog('获得 ' + shownName(item), QC[item.quality] || '#fff');
+    addLog('获得 ' + qualityLabel(item), QC[item.quality] || '#fff');
     if (item.quality === 'red' || item.quality === 'black') {
-      showBroadcast('🎉 全服播报：玩家【' + p.name + '】获得 ' + shownName(item, false) + '！');
+      showBroadcast('🎉 全服播报：玩家【' + p.name + '】获得 ' + qualityLabel(item, false) + '！');
     }
   }
 }

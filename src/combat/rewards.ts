@@ -48,8 +48,11 @@ export function monsterBaseName(m: Monster): string {
   return m.name.replace(/^(BOSS·|精英·)/, '');
 }
 
-/** Pays the diamonds of a generic-type boss: 3, +2 when mutated, +1 inside a dungeon run. Others get nothing. */
-export async function claimBossDiamonds(m: Pick<Monster, 'type' | 'isMutated'>): Promise<void> {
+/**
+ * Pays the diamonds of a generic-type boss: 3, +2 when mutated, +1 inside a dungeon run. Others, the
+ * shared world boss included, get nothing here; the level names the kill for a remote wallet.
+ */
+export async function claimBossDiamonds(m: Pick<Monster, 'type' | 'isMutated' | 'level'>): Promise<void> {
   const p = P;
   if (!p || m.type !== 'boss') return;
   const gain = 3 + (m.isMutated ? 2 : 0) + (CS.dungeonState ? 1 : 0);

@@ -5,6 +5,13 @@ export function todayUTC(now: number = Date.now()): string {
   return new Date(now).toISOString().slice(0, 10);
 }
 
+/** The device's local date as year-month-day text: the world boss's daily counters follow the player's own day. */
+export function todayLocal(now: number = Date.now()): string {
+  const d = new Date(now);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return d.getFullYear() + '-' + pad(d.getMonth() + 1) + '-' + pad(d.getDate());
+}
+
 let _dateTimeFormat: Intl.DateTimeFormat | null = null;
 
 /** The local date and time in the Chinese locale's form (year/month/day and 24-hour time), as items record it. */

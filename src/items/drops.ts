@@ -45,7 +45,7 @@ function dropRateBonus(): number {
 }
 
 /** A fixed drop of a boss list: its name, quality, slot, set and main multiplier at the player's level. */
-function fixedDrop(lvl: number, d: BossDropDef | BossTierDrop): EquipItem {
+export function fixedDrop(lvl: number, d: BossDropDef | BossTierDrop): EquipItem {
   return genEquipment(lvl, d.quality, { fixedName: d.name, slot: d.slot, setId: d.setId, mainMul: d.mainMul ?? 1 });
 }
 
@@ -110,7 +110,8 @@ export function makeSkillBook(def: SkillDefV2, q: QualityKey): SkillBook {
   };
 }
 
-function makeOldSkillBook(def: SkillDefV1, q: QualityKey): SkillBook {
+/** A book of an old-system entry; its `skillRef` is a copy of the entry. */
+export function makeOldSkillBook(def: SkillDefV1, q: QualityKey): SkillBook {
   return { name: def.name, q, skillRef: copyOf(def), learned: false, id: Date.now() + rand() };
 }
 

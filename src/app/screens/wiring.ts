@@ -19,6 +19,7 @@ import { type Region, setRegionDrawer, setScreenHost } from '../../core/ui';
 import { drawAuctionContent } from '../../online/screens/auction';
 import { drawLeaderboardList, drawLeaderboardTabs } from '../../online/screens/leaderboard';
 import { drawMailBadge, drawMailList } from '../../online/screens/mail';
+import { drawWorldBossArea } from '../../online/screens/world-boss';
 import { drawMortalPrompt } from '../../progression/screens/mortal-prompt';
 import { drawMortalStory } from '../../progression/screens/mortal-story';
 import { drawBroadcast, drawFloatText } from '../../ui/log-float';
@@ -58,6 +59,7 @@ const REGION_DRAWERS: Record<Region, () => void> = {
   mailList: drawMailList,
   mailBadge: drawMailBadge,
   auctionContent: drawAuctionContent,
+  worldBossArea: drawWorldBossArea,
 };
 
 // The removals of the screens' listeners added last, so wiring again replaces them.

@@ -4,7 +4,12 @@
 import type { BagEntry } from '../../core/types';
 import { rand } from '../../platform/random';
 import type { EquipItem } from '../types';
-import { QC, QKEYS, QNAME_STYLE, type QualityKey, TRADEABLE_FALLBACK, TRADEABLE_RATES } from './quality';
+import { QC, QCN, QKEYS, QNAME_STYLE, QSYM, type QualityKey, TRADEABLE_FALLBACK, TRADEABLE_RATES } from './quality';
+
+/** An item as the log names it: "[QUALITY]" then, unless left out, the quality's mark before the name. */
+export function qualityLabel(item: Pick<EquipItem, 'quality' | 'name'>, withSymbol = true): string {
+  return '[' + QCN[item.quality] + ']' + (withSymbol ? QSYM[item.quality] : '') + item.name;
+}
 
 /** The quality's colour, or a neutral grey for a key the scale lacks. */
 export function getQualityColor(quality: string | null | undefined): string {

@@ -1,5 +1,6 @@
 // The shared world boss's reward tiers by damage rank, and its constants.
 
+import { WORLD_BOSS_IDS } from '../../combat/data/bosses';
 import type { QualityKey } from '../../items/data/quality';
 
 export interface WbRewardTier {
@@ -64,6 +65,16 @@ export const WB_REWARD_TIERS: Readonly<Record<1 | 2 | 3 | 4 | 5 | 6 | 7, WbRewar
 };
 
 export const WORLD_BOSS_HP_MULT = 10;
+/** Every half hour the boss has lived makes it stronger, up to double. */
+export const WB_ROTATION_INTERVAL = 1800000;
+export const WB_GROWTH_ATK_PER_INTERVAL = 0.15;
+export const WB_GROWTH_HP_PER_INTERVAL = 0.2;
+export const WB_GROWTH_CAP = 1.0;
+/** Declared for the mutated shared boss; nothing reads it yet. */
+export const WB_MUTANT_REWARD_MULT = 3;
 export const WB_DAILY_LIMIT = 3;
 export const WB_EXTRA_COST = 50;
 export const WB_EXTRA_MAX = 5;
+
+/** The shared boss takes its turn in this order: the world bosses as the boss table lists them. */
+export const WB_ROTATION_ORDER = WORLD_BOSS_IDS;

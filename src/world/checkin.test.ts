@@ -149,7 +149,13 @@ describe('describeCheckinReward and giveCheckinReward', () => {
 
 describe('getCheckinView', () => {
   it.each([
-    ['before the first check-in', { lastDate: '', dayIndex: 1 }, false, 1, 'today coming coming coming coming coming coming'],
+    [
+      'before the first check-in',
+      { lastDate: '', dayIndex: 1 },
+      false,
+      1,
+      'today coming coming coming coming coming coming',
+    ],
     ['before day 4', { lastDate: '2026-12-18', dayIndex: 4 }, false, 4, 'paid paid paid today coming coming coming'],
     ['after day 3', { lastDate: '2026-12-19', dayIndex: 4 }, true, 3, 'paid paid paid coming coming coming coming'],
     ['after day 7', { lastDate: '2026-12-19', dayIndex: 1 }, true, 7, 'paid paid paid paid paid paid paid'],

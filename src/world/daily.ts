@@ -70,11 +70,6 @@ export function checkDailyQuestReset(): void {
   saveGame();
 }
 
-/** The quests of a board that are completed and not yet claimed. */
-export function countClaimableDailyQuests(board: DailyQuestBoard): number {
-  return board.quests.filter((q) => q.completed && !q.claimed).length;
-}
-
 /** Counts one objective event on today's board; saves when a quest counted. */
 export function trackDailyQuestProgress(action: string, count?: number): void {
   const p = P;

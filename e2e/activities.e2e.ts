@@ -104,3 +104,24 @@ test('the activity screens in each of their states pass the accessibility walk',
     await expectAccessible(page, `the codex ${tab} tab`, '#modalContent');
   }
 });
+
+test('at 360 px no control of the activity screens wraps or is cut', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 780 });
+  await playWithSave(page, (record) => {
+    record.level = 10;
+    const board = record.dailyQuests as Json;
+    for (const q of board.quests as Json[]) Object.assign(q, { progress: q.count, completed: true });
+    board.activityPoints = 80;
+    record.achievements = { unlocked: { ach_lv10: true }, claimed: {} };
+  });
+  for (const [entry, where] of [
+    ['📅 签到', 'the check-in'],
+    ['📋 日常', 'the daily board with every node reached'],
+    ['🏆 成就', 'the achievements'],
+    ['📖 图鉴', 'the codex'],
+  ]) {
+    await openMore(page, entry);
+    await expectButtonsFit(page, `${where} at 360 px`);
+    await page.locator('.modal-close').click();
+  }
+});

@@ -14,8 +14,10 @@ function pct(n: number, of: number): number {
 }
 
 function node(board: DailyQuestBoard, a: ActivityReward, i: number): TemplateResult {
+  // the label stacks at each "+", so no piece wraps in a quarter of the narrowest screen
+  const pieces = a.desc.split(/(?=\+)/);
   const body = html`<span class="dq-node-icon">${a.icon}</span><span class="dq-node-pts">${a.threshold}点</span>
-    <span class="dq-node-desc">${a.desc}</span>`;
+    <span class="dq-node-desc">${pieces.map((t) => html`<span>${t}</span>`)}</span>`;
   if (board.activityClaimed[i]) {
     return html`<div class="dq-node dq-node-done" data-node=${i}>${body}<span class="dq-node-mark">✅</span></div>`;
   }

@@ -27,7 +27,7 @@ export function ensureCheckinState(p: PlayerRecord): CheckinState {
   const ok =
     isMap(c) &&
     typeof c.lastDate === 'string' &&
-    isCount(c.dayIndex) &&
+    Number.isInteger(c.dayIndex) &&
     (c.totalDays === undefined || isCount(c.totalDays));
   if (!ok) p.checkin = newCheckinState();
   return p.checkin as CheckinState;

@@ -139,11 +139,18 @@ describe('the codex screen', () => {
     show('codex');
     expect(text('.act-summary')).toBe('总收录 4/146(3%)');
     expect(texts('.cx-tab')).toEqual(['怪物 0/60', 'BOSS 0/28', 'NPC 0/6', '区域 1/11', '神器 0/13', '材料 3/28']);
-    const headings = texts('#codexContent .act-heading');
-    expect(headings).toHaveLength(10);
-    expect(headings[0]).toBe('新手村 (Lv.1-5)');
-    expect(headings[1]).toBe('迷雾森林 (Lv.6-10)');
-    expect(headings[9]).toBe('轮回之地 (Lv.46-50)');
+    expect(texts('#codexContent .act-heading')).toEqual([
+      '新手村 (Lv.1-5)',
+      '迷雾森林 (Lv.6-10)',
+      '熔岩矿洞 (Lv.11-15)',
+      '古战场 (Lv.16-20)',
+      '冰霜雪原 (Lv.21-25)',
+      '诅咒沼泽 (Lv.26-30)',
+      '天空之城 (Lv.31-35)',
+      '深渊裂隙 (Lv.36-40)',
+      '神域禁地 (Lv.41-45)',
+      '轮回之地 (Lv.46-50)',
+    ]);
     expect(new Set(texts('#codexContent .cx-cell'))).toEqual(new Set(['???']));
   });
 

@@ -2,6 +2,7 @@
 
 import './runner-mark';
 import './quiet-lit';
+import { benchActivities } from './activities';
 import { benchAssets } from './assets';
 import { benchImports } from './imports';
 import { benchLoad } from './load';
@@ -14,6 +15,7 @@ benchSave();
 benchLoad();
 benchAssets();
 benchTitles();
+benchActivities();
 await benchPage();
 try {
   const fight = await import('./fight');

@@ -10,8 +10,7 @@ import { GS } from '../core/state';
 import type { PlayerRecord } from '../core/types';
 import { SLOTS } from '../items/data/quality';
 import { repairSkillRecords } from '../progression/skills';
-import { newCheckinState } from '../world/checkin';
-import { generateDailyQuests } from '../world/daily';
+import { ensureActivityRecords } from '../world/save-records';
 
 type Json = Record<string, unknown>;
 
@@ -158,10 +157,7 @@ export function repairSave(p: PlayerRecord): void {
   fillRecord(r, 'hiddenQuests', () => ({}));
   fillAbsent(r, 'expMult', 1);
   fillList(r, 'consumables');
-  fillRecord(r, 'checkin', newCheckinState);
-  fillRecord(r, 'dailyQuests', generateDailyQuests);
-  fillRecord(r, 'achievements', () => ({ unlocked: {}, claimed: {} }));
-  fillRecord(r, 'codex', () => ({ monsters: {}, npcs: {} }));
+  ensureActivityRecords(p);
   fillAbsent(r, 'expPotion', null);
   fillList(r, 'expScrolls');
   fillAbsent(r, 'statusBuffs', null);

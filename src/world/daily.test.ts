@@ -1,13 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { enterGame } from '../app/entry';
 import { wireGame } from '../app/wiring';
+import { onMonsterDeath } from '../combat/rewards';
+import { dummy, scripted, startFight } from '../combat/test-fight';
+import { stopGameLoop } from '../combat/tick';
+import { getLevelUpNeed } from '../core/classes';
+import { on } from '../core/events';
 import { _logEntries } from '../core/log';
 import { setP } from '../core/state';
 import type { PlayerRecord } from '../core/types';
-import { openScreen } from '../core/ui';
+import { getModalState, openScreen, setRegionDrawer } from '../core/ui';
+import { enhanceItem } from '../items/enhance';
+import { autoDecomposeItems } from '../items/inventory';
+import { makeOfQuality } from '../items/test-items';
 import { resetRandomSource, seeded, setRandomSource } from '../platform/random';
 import { newPlayer } from '../test-support';
-import { checkDailyQuestReset, claimDailyQuestReward, generateDailyQuests, trackDailyQuestProgress } from './daily';
-import { DAILY_QUEST_POOL } from './data/daily';
+import {
+  checkDailyQuestReset,
+  claimActivityReward,
+  claimDailyQuestReward,
+  generateDailyQuests,
+  trackDailyQuestProgress,
+} from './daily';
+import { ACTIVITY_REWARDS, DAILY_QUEST_POOL } from './data/daily';
+import type { DailyQuest, DailyQuestBoard } from './types';
 
 function queue(values: number[]): () => number {
   let i = 0;
@@ -157,5 +173,166 @@ describe('counting and claiming', () => {
     expect(p.gold - gold).toBe(2000);
     expect(p.dailyQuests?.activityPoints).toBe(25);
     expect(_logEntries.map((e) => e.text)).toContain('⭐ 日常奖励: 经验+720');
+  });
+});
+
+describe('the boards the pool can draw', () => {
+  it('totals 85 once, 80 six times and 70 or 75 on the other eight, so eight cannot reach the last node', () => {
+    const totals = new Map<string, number>();
+    for (let seed = 1; totals.size < 15 && seed < 2000; seed++) {
+      setRandomSource(seeded(seed));
+      const board = generateDailyQuests();
+      const key = board.quests
+        .map((q) => q.type)
+        .sort()
+        .join(',');
+      totals.set(
+        key,
+        board.quests.reduce((n, q) => n + q.activity, 0),
+      );
+    }
+    const byTotal: Record<number, number> = {};
+    for (const t of totals.values()) byTotal[t] = (byTotal[t] ?? 0) + 1;
+    expect(totals.size).toBe(15);
+    expect(byTotal).toEqual({ 85: 1, 80: 6, 75: 5, 70: 3 });
+    expect([...totals.values()].filter((t) => t < ACTIVITY_REWARDS[3].threshold)).toHaveLength(8);
+  });
+});
+
+describe('events from their sources', () => {
+  let p: PlayerRecord;
+  let saves: number;
+  let stopCounting: () => void;
+  beforeEach(() => {
+    p = newPlayer();
+    saves = 0;
+    stopCounting = on('saved', () => {
+      saves += 1;
+    });
+  });
+  afterEach(() => stopCounting());
+
+  function board(...draws: number[]): DailyQuest[] {
+    setRandomSource(queue(draws));
+    p.dailyQuests = generateDailyQuests();
+    setRandomSource(scripted());
+    return p.dailyQuests.quests;
+  }
+
+  it('counts each elite kill of the fight on both the kill and the elite quest', () => {
+    const [kill, elite, boss] = board(0, 0, 0, 0);
+    for (let i = 0; i < 2; i++) {
+      startFight(dummy({ type: 'elite', hp: 0 }));
+      onMonsterDeath();
+    }
+    expect([kill.progress, elite.progress, boss.progress]).toEqual([2, 2, 0]);
+  });
+
+  it('counts nothing for a failed enhancement', () => {
+    const [enhance] = board(0.99, 0, 0, 0);
+    expect(enhance.type).toBe('enhance');
+    p.gold = 1000000;
+    const sword = makeOfQuality('blue', 'weapon');
+    p.equipped.weapon = sword;
+    enhanceItem(sword.id);
+    expect(sword.enhanceLv ?? 0).toBe(0);
+    expect(enhance.progress).toBe(0);
+  });
+
+  it('counts an automatic decomposition of five at once: 8 of 10 becomes 13, completed, with one save', () => {
+    const decompose = board(0, 0, 0, 0)[3];
+    decompose.progress = 8;
+    p.settings.autoDecompose = true;
+    p.inventory = Array.from({ length: 5 }, () => makeOfQuality('white', 'boots'));
+    saves = 0;
+    _logEntries.length = 0;
+    autoDecomposeItems();
+    expect(decompose).toMatchObject({ progress: 13, completed: true });
+    expect(_logEntries.map((e) => e.text)).toContain('📋 日常任务完成: 装备分解！去领取奖励');
+    expect(saves).toBe(1);
+  });
+});
+
+describe('claims', () => {
+  let p: PlayerRecord;
+  let kill: DailyQuest;
+  const texts = () => _logEntries.map((e) => e.text);
+  beforeEach(() => {
+    p = newPlayer();
+    setRandomSource(queue([0, 0, 0, 0]));
+    p.dailyQuests = generateDailyQuests();
+    kill = p.dailyQuests.quests[0];
+    trackDailyQuestProgress('kill', 30);
+    _logEntries.length = 0;
+  });
+  afterEach(() => setRegionDrawer('topBar', null));
+
+  it('pays the kill quest once, asks for the status bar and redraws the screen', () => {
+    const topBar = vi.fn();
+    setRegionDrawer('topBar', topBar);
+    p.level = 5;
+    const gold = p.gold;
+    claimDailyQuestReward(kill.id);
+    claimDailyQuestReward(kill.id);
+    expect(p.gold - gold).toBe(1000);
+    expect([p.level, p.exp]).toEqual([5, 300]);
+    expect(p.dailyQuests?.activityPoints).toBe(20);
+    expect(texts()).toEqual(['💰 日常奖励: 1000金币', '⭐ 日常奖励: 经验+300', '⚡ 活跃度+20']);
+    expect([_logEntries[0].color, _logEntries[2].color]).toEqual(['#ffd700', '#42a5f5']);
+    expect(topBar).toHaveBeenCalled();
+    expect(getModalState()).toEqual({ open: true, screen: 'dailyquest' });
+  });
+
+  it('raises the level at once when the experience passes the need', () => {
+    p.exp = getLevelUpNeed(1) - 1;
+    claimDailyQuestReward(kill.id);
+    expect([p.level, p.exp]).toEqual([2, 299]);
+  });
+
+  it.each([
+    [19, false],
+    [20, true],
+  ])('opens node 1 at %i points: %s', (points, paid) => {
+    const board = p.dailyQuests as DailyQuestBoard;
+    board.activityPoints = points;
+    const gold = p.gold;
+    claimActivityReward(0);
+    expect(board.activityClaimed[0]).toBe(paid);
+    expect(p.gold - gold).toBe(paid ? 1000 : 0);
+  });
+
+  it('pays each node once, in any order, each part with its line', () => {
+    const board = p.dailyQuests as DailyQuestBoard;
+    board.activityPoints = 80;
+    const before = { gold: p.gold, diamonds: p.diamonds, stones: p.materials.强化石 };
+    claimActivityReward(3);
+    claimActivityReward(3);
+    expect(p.gold - before.gold).toBe(3000);
+    expect(p.diamonds - before.diamonds).toBe(15);
+    expect(p.materials.强化石 - before.stones).toBe(10);
+    claimActivityReward(1);
+    claimActivityReward(2);
+    claimActivityReward(0);
+    expect(board.activityClaimed).toEqual([true, true, true, true]);
+    expect(p.materials.强化石 - before.stones).toBe(15);
+    expect(p.consumables).toEqual([expect.objectContaining({ type: 'exp_potion', subType: 'exp_2x', qty: 1 })]);
+    expect(texts()).toEqual([
+      '💰 活跃度奖励: 3000金币',
+      '💎 活跃度奖励: 15钻石',
+      '📜 活跃度奖励: 10×强化石',
+      '🧪 活跃度奖励: 经验药水×1',
+      '📜 活跃度奖励: 5×强化石',
+      '💰 活跃度奖励: 1000金币',
+      '💎 活跃度奖励: 5钻石',
+    ]);
+  });
+
+  it('reminds of nothing at entry when the claimable quests are on a board of an earlier day', () => {
+    vi.setSystemTime(new Date('2026-12-20T00:00:05Z'));
+    enterGame();
+    vi.advanceTimersByTime(3000);
+    expect(texts().some((t) => t.startsWith('📋 你有'))).toBe(false);
+    expect(p.dailyQuests?.date).toBe('2026-12-20');
+    stopGameLoop();
   });
 });

@@ -1,14 +1,18 @@
 // Daily quests: one board of four quests per UTC day, counting the objective events it is handed.
 
 import { checkLevelUp } from '../character/levelup';
+import { updateTopBar } from '../character/topbar';
 import { addLog } from '../core/log';
 import { saveGame } from '../core/save';
 import { P } from '../core/state';
 import { todayUTC } from '../core/time';
+import type { PlayerRecord } from '../core/types';
 import { openScreen } from '../core/ui';
+import { giveConsumable } from '../items/consumables';
 import { rand } from '../platform/random';
 import { ACTIVITY_REWARDS, DAILY_QUEST_COUNT, DAILY_QUEST_POOL } from './data/daily';
 import { getQuestExpMult } from './data/quests';
+import { isCount, isMap } from './record-shape';
 import type { DailyQuest, DailyQuestBoard } from './types';
 
 /** A new board for today: four different pool quests drawn at random, nothing counted or claimed. */
@@ -34,19 +38,43 @@ export function generateDailyQuests(): DailyQuestBoard {
   return { date, quests, activityPoints: 0, activityClaimed: ACTIVITY_REWARDS.map(() => false) };
 }
 
-/** Replaces a missing board, or one of an earlier day, with today's, and saves. */
+function isQuestShaped(q: unknown): boolean {
+  return isMap(q) && typeof q.id === 'string' && typeof q.type === 'string' && isCount(q.count) && isCount(q.progress);
+}
+
+/** True for a board every reader can walk: a date, a list of quests, the points and the node flags. */
+function isBoardShaped(b: unknown): b is DailyQuestBoard {
+  return (
+    isMap(b) &&
+    (b.date === undefined || typeof b.date === 'string') &&
+    Array.isArray(b.quests) &&
+    b.quests.every(isQuestShaped) &&
+    isCount(b.activityPoints) &&
+    Array.isArray(b.activityClaimed)
+  );
+}
+
+/** The player's board, drawn afresh when it is missing or of the wrong shape; a well-formed one is kept. */
+export function ensureDailyBoard(p: PlayerRecord): DailyQuestBoard {
+  if (!isBoardShaped(p.dailyQuests)) p.dailyQuests = generateDailyQuests();
+  return p.dailyQuests;
+}
+
+/** Replaces a missing board, one of the wrong shape or one of an earlier day with today's, and saves. */
 export function checkDailyQuestReset(): void {
   const p = P;
   if (!p) return;
-  if (p.dailyQuests?.date && p.dailyQuests.date === todayUTC()) return;
+  const board: unknown = p.dailyQuests;
+  if (isBoardShaped(board) && board.date && board.date === todayUTC()) return;
   p.dailyQuests = generateDailyQuests();
   saveGame();
 }
 
 /** Counts one objective event on today's board; saves when a quest counted. */
 export function trackDailyQuestProgress(action: string, count?: number): void {
-  const board = P?.dailyQuests;
-  if (!board?.quests) return;
+  const p = P;
+  if (!p?.dailyQuests) return;
+  const board = ensureDailyBoard(p);
   const n = count || 1;
   let any = false;
   for (const q of board.quests) {
@@ -64,21 +92,58 @@ export function trackDailyQuestProgress(action: string, count?: number): void {
 /** Pays a completed, unclaimed quest of the board: gold, scaled experience and activity points. */
 export function claimDailyQuestReward(questId: string): void {
   const p = P;
-  const q = p?.dailyQuests?.quests?.find((d) => d.id === questId);
-  if (!p?.dailyQuests || !q?.completed || q.claimed) return;
+  if (!p?.dailyQuests) return;
+  const board = ensureDailyBoard(p);
+  const q = board.quests.find((d) => d.id === questId);
+  if (!q?.completed || q.claimed) return;
   q.claimed = true;
-  if (q.reward.gold) {
-    p.gold += q.reward.gold;
-    addLog('💰 日常奖励: ' + q.reward.gold + '金币', '#ffd700');
+  const reward = isMap(q.reward) ? q.reward : { gold: 0, exp: 0 };
+  if (reward.gold) {
+    p.gold += reward.gold;
+    addLog('💰 日常奖励: ' + reward.gold + '金币', '#ffd700');
+    updateTopBar();
   }
-  if (q.reward.exp) {
-    const exp = Math.floor(q.reward.exp * getQuestExpMult());
+  if (reward.exp) {
+    const exp = Math.floor(reward.exp * getQuestExpMult());
     p.exp += exp;
     addLog('⭐ 日常奖励: 经验+' + exp);
   }
-  p.dailyQuests.activityPoints += q.activity;
-  addLog('⚡ 活跃度+' + q.activity, '#42a5f5');
+  const activity = isCount(q.activity) ? q.activity : 0;
+  board.activityPoints += activity;
+  addLog('⚡ 活跃度+' + activity, '#42a5f5');
   checkLevelUp();
+  saveGame();
+  openScreen('dailyquest');
+}
+
+/** Pays a reached, unclaimed node of the day's activity track, by its position in the track. */
+export function claimActivityReward(index: number): void {
+  const p = P;
+  if (!p?.dailyQuests) return;
+  const board = ensureDailyBoard(p);
+  const node = ACTIVITY_REWARDS[index];
+  if (!node || board.activityClaimed[index] || board.activityPoints < node.threshold) return;
+  board.activityClaimed[index] = true;
+  const r = node.reward;
+  if (r.gold) {
+    p.gold += r.gold;
+    addLog('💰 活跃度奖励: ' + r.gold + '金币', '#ffd700');
+  }
+  if (r.diamond) {
+    p.diamonds += r.diamond;
+    addLog('💎 活跃度奖励: ' + r.diamond + '钻石', '#4dd0e1');
+  }
+  if (r.gold || r.diamond) updateTopBar();
+  if (r.expPotion) {
+    giveConsumable('exp_potion', r.expPotion, 1);
+    addLog('🧪 活跃度奖励: 经验药水×1');
+  }
+  if (r.material) {
+    const n = r.amount || r.matAmount || 1;
+    if (!isMap(p.materials)) p.materials = {};
+    p.materials[r.material] = (p.materials[r.material] ?? 0) + n;
+    addLog('📜 活跃度奖励: ' + n + '×' + r.material);
+  }
   saveGame();
   openScreen('dailyquest');
 }

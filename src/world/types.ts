@@ -203,3 +203,54 @@ export interface SideQuestDef {
   count: number;
   reward: { exp: number; gold: number };
 }
+
+/** One part of a check-in prize: what it pays and how much. */
+export interface CheckinRewardPart {
+  type: 'gold' | 'diamond' | 'material' | 'expPotion' | 'statusPotion' | string;
+  amount?: number;
+  /** A material's display name or a potion key. */
+  subtype?: string;
+}
+
+/** One day of the check-in cycle; `day` and `name` are descriptive only. */
+export interface CheckinReward extends CheckinRewardPart {
+  day: number;
+  name: string;
+  icon: string;
+  /** The label on the screen and in the log. */
+  desc: string;
+  /** The parts of a combined prize, paid in order. */
+  rewards?: readonly CheckinRewardPart[];
+}
+
+/** What an achievement asks: a kind of condition and, for counted kinds, its goal. */
+export interface AchievementCond {
+  type: string;
+  val?: number;
+}
+
+export interface AchievementDef {
+  id: string;
+  cat: string;
+  name: string;
+  desc: string;
+  icon: string;
+  cond: AchievementCond;
+  reward: { gold?: number; exp?: number };
+}
+
+/** Totals and finds of the codex's six categories. */
+export interface CodexStats {
+  monTotal: number;
+  monFound: number;
+  bossTotal: number;
+  bossFound: number;
+  npcTotal: number;
+  npcFound: number;
+  areaTotal: number;
+  areaFound: number;
+  artTotal: number;
+  artFound: number;
+  matTotal: number;
+  matFound: number;
+}

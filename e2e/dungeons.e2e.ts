@@ -53,7 +53,6 @@ test.describe('the boss panel is accessible', () => {
       await expect(modal(page).locator('.dungeon-entry.locked')).toHaveCount(5);
       await expectAccessible(page, `the boss panel at level 1, ${width} px`, '#modal');
       await expectButtonsFit(page, `the boss panel at level 1, ${width} px`);
-      await page.screenshot({ path: `test-results/boss-panel-locked-${width}.png`, fullPage: true });
     });
   }
 
@@ -69,9 +68,8 @@ test.describe('the boss panel is accessible', () => {
     expect(box?.height ?? 0).toBeGreaterThanOrEqual(44);
     await expectAccessible(page, 'the boss panel with a cooldown', '#modal');
     await expectButtonsFit(page, 'the boss panel with a cooldown');
-    for (const width of [390, 360]) {
-      await page.setViewportSize({ width, height: 800 });
-      await page.screenshot({ path: `test-results/boss-panel-cooling-${width}.png`, fullPage: true });
-    }
+    // the narrowest phone keeps every button's label on one line
+    await page.setViewportSize({ width: 360, height: 800 });
+    await expectButtonsFit(page, 'the boss panel with a cooldown at 360 px');
   });
 });

@@ -1,7 +1,8 @@
-// Dungeon runs: putting the current wave of a run into battle.
+// Dungeon runs: putting the current wave of a run into battle, and the record of each dungeon's last clear.
 
 import { addLog, showBroadcast } from '../core/log';
 import { CS, GS, P } from '../core/state';
+import type { PlayerRecord } from '../core/types';
 import { invalidate } from '../core/ui';
 import { rand } from '../platform/random';
 import { getDungeonDef } from '../world/data/dungeons';
@@ -11,8 +12,21 @@ import { setExploreButton, startFightState } from './fight-start';
 import { genBoss } from './monsters';
 import type { Monster } from './types';
 
-/** An ordinary or elite monster of a generated wave, at the wave's own level. */
-function genWaveMonster(wave: DungeonWave, baseLv: number): Monster {
+/**
+ * The player's record of dungeon clears (dungeon id to the time of its last clear), made when absent.
+ * Anything else a save holds there is made afresh, so a clear never writes into a text or a list.
+ */
+export function dungeonClears(p: PlayerRecord): Record<string, number> {
+  const kills: unknown = p.dungeonKills;
+  if (!kills || typeof kills !== 'object' || Array.isArray(kills)) p.dungeonKills = {};
+  return p.dungeonKills as Record<string, number>;
+}
+
+/**
+ * An ordinary or elite monster of a generated wave, at the wave's own level. Its id is the time plus a
+ * random fraction taken from the monster's own slice of [0, 1), so no two monsters of a wave share one.
+ */
+function genWaveMonster(wave: DungeonWave, baseLv: number, index: number, count: number): Monster {
   const elite = wave.type === 'elite';
   const tier = Math.min(10, Math.floor((baseLv - 1) / 5) + 1);
   const names = MON_NAMES[tier] ?? MON_NAMES[5];
@@ -24,7 +38,7 @@ function genWaveMonster(wave: DungeonWave, baseLv: number): Monster {
   const K = elite ? 3 : 1;
   const maxHp = Math.floor(((D * 8 + 50) * (elite ? 250 : 100) * growthPct) / 10000);
   return {
-    id: Date.now() + rand(),
+    id: Date.now() + (index + rand()) / count,
     name: (elite ? '精英·' : '') + raw,
     rawName: raw,
     level: elite ? baseLv + 1 : baseLv,
@@ -62,7 +76,8 @@ export function spawnDungeonWave(): void {
     showBroadcast('✦ 玩家【' + p.name + '】正在挑战副本BOSS ' + boss.name + '！');
   } else {
     const baseLv = wave.monsterLv ?? def.recommendedLv;
-    const list = Array.from({ length: wave.count ?? 1 }, () => genWaveMonster(wave, baseLv));
+    const count = wave.count ?? 1;
+    const list = Array.from({ length: count }, (_, i) => genWaveMonster(wave, baseLv, i, count));
     CS.monsters = list;
     CS.monster = list[0] ?? null;
     CS.bossId = null;

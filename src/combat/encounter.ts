@@ -17,7 +17,7 @@ import { clearBossEffectsOnPlayer } from './boss-skills';
 import { checkBossRefresh, checkHiddenBossTrigger, getBossRefreshRemaining } from './bosses';
 import { AREA_BOSS_MAP, getBossDef } from './data/bosses';
 import { tryOldPassiveDeathSave, tryPassiveDeathSave } from './death-saves';
-import { spawnDungeonWave } from './dungeon-run';
+import { dungeonClears, spawnDungeonWave } from './dungeon-run';
 import { setExploreButton, setFleeButton, startFightState } from './fight-start';
 import { genBoss, genMonster } from './monsters';
 import type { BossType, Monster } from './types';
@@ -181,8 +181,7 @@ export function onAllMonstersDead(): void {
         }, 2000);
         return;
       }
-      if (!p.dungeonKills) p.dungeonKills = {};
-      p.dungeonKills[def.id] = Date.now();
+      dungeonClears(p)[def.id] = Date.now();
       const gold = Math.floor(def.recommendedLv * 200);
       const exp = Math.floor(def.recommendedLv * 500 * getMonsterExpMult());
       p.gold += gold;

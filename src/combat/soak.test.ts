@@ -8,6 +8,8 @@ import { _storageGet } from '../core/storage';
 import { MAX_INV } from '../items/data/quality';
 import { resetRandomSource, seeded, setRandomSource } from '../platform/random';
 import { newPlayer } from '../test-support';
+import { DUNGEON_DATA } from '../world/data/dungeons';
+import { checkDungeonRefresh, enterDungeon } from '../world/dungeons';
 import { update } from './tick';
 
 /** Every number inside a record (nested records and lists included) that is not finite. */
@@ -114,4 +116,54 @@ describe('a long auto battle', () => {
     },
     60000,
   );
+
+  it('a warrior on auto battle also clears an open dungeon whenever it can, and no run hangs', () => {
+    vi.useFakeTimers({ now: new Date('2025-06-01T08:00:00Z') });
+    const p = newPlayer();
+    setRandomSource(seeded(21));
+    GS.currentArea = 'mine';
+    p.level = 30;
+    recalcStats();
+    p.hp = p.maxHp;
+    p.mp = p.maxMp;
+    p.settings.autoBattle = true;
+    p.settings.autoSkill = true;
+
+    const problems: string[] = [];
+    let entered = 0;
+    let cleared = 0;
+    let pausedSince: number | null = null;
+    const ticks = Math.round((HOURS * 3600) / DT);
+    for (let i = 0; i < ticks && problems.length === 0; i++) {
+      const q = P!;
+      if (!GS.inCombat && !CS.dungeonState && q.hp >= q.maxHp * 0.8) {
+        // a naked warrior takes only the dungeon it outgrew by twenty levels
+        const open = DUNGEON_DATA.filter((d) => q.level >= d.minLv + 20 && checkDungeonRefresh(d.id)).at(-1);
+        if (open) {
+          enterDungeon(open.id);
+          entered += 1;
+        }
+      }
+      const lastClear = q.dungeonKills?.dun10;
+      update(DT);
+      if (q.dungeonKills?.dun10 !== lastClear) cleared += 1;
+      if (i % 5 === 4) vi.advanceTimersByTime(1000);
+      if (!q.settings.autoBattle) q.settings.autoBattle = true;
+
+      // A run out of combat is a pause between its waves, and a pause lasts 2000 ms.
+      if (CS.dungeonState && !GS.inCombat) {
+        pausedSince ??= Date.now();
+        if (Date.now() - pausedSince > 2000) problems.push(`tick ${i}: a run paused since ${pausedSince}`);
+      } else pausedSince = null;
+      if (CS.dungeonState && GS.inCombat && CS.monsters.length === 0) problems.push(`tick ${i}: a run with no enemies`);
+      if (!(q.hp >= 0 && q.hp <= q.maxHp)) problems.push(`tick ${i}: hp ${q.hp}/${q.maxHp}`);
+      if (i % 10 === 0) problems.push(...badNumbers(q, 'P'), ...badNumbers(CS, 'CS'));
+    }
+    expect(problems).toEqual([]);
+    // the two-hour cooldown allows two clears in three hours (a death only costs a new entry);
+    // ordinary encounters fill the time between
+    expect(cleared).toBe(2);
+    expect(entered).toBeGreaterThanOrEqual(cleared);
+    expect(GS.killCount).toBeGreaterThan(100);
+  }, 60000);
 });

@@ -8,7 +8,6 @@ import { makeArtifact } from '../items/test-items';
 import { resetRandomSource, seeded, setRandomSource } from '../platform/random';
 import { newPlayer } from '../test-support';
 import { getCodexStats, trackCodexMonster } from './codex';
-import { DUNGEON_DATA } from './data/dungeons';
 
 let p: PlayerRecord;
 beforeEach(() => {
@@ -69,23 +68,11 @@ describe('what the codex records', () => {
   });
 
   it('leaves a dungeon wave’s monsters unrecorded', () => {
-    DUNGEON_DATA.push({
-      id: 'test_cellar',
-      name: '试炼地窖',
-      minLv: 1,
-      maxLv: 5,
-      recommendedLv: 3,
-      desc: '',
-      waves: [{ type: 'normal', count: 3, monsterLv: 3, desc: '清理地窖' }],
-    });
-    try {
-      CS.dungeonState = { dungeonId: 'test_cellar', wave: 0 };
-      spawnDungeonWave();
-      expect(CS.monsters.length).toBe(3);
-      expect(p.codex?.monsters).toEqual({});
-    } finally {
-      DUNGEON_DATA.pop();
-    }
+    p.level = 10;
+    CS.dungeonState = { dungeonId: 'dun10', wave: 0 };
+    spawnDungeonWave();
+    expect(CS.monsters.length).toBeGreaterThan(0);
+    expect(p.codex?.monsters).toEqual({});
   });
 
   it('records a name once however often it is met', () => {

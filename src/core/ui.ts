@@ -34,7 +34,8 @@ export type Region =
   | 'leaderboardList'
   | 'mailList'
   | 'mailBadge'
-  | 'auctionContent';
+  | 'auctionContent'
+  | 'hiddenNotice';
 
 /** What draws the modal: a named screen, or nothing at all when it closes. */
 export interface ScreenHost {

@@ -8,6 +8,9 @@ import { dismissHiddenNotice, getHiddenNotice } from '../hidden';
 
 export const HIDDEN_OVERLAY_ID = 'hiddenOverlay';
 
+// where the focus was before the notice took it, to give it back when the notice goes
+let _returnFocus: HTMLElement | null = null;
+
 function overlayElement(): HTMLElement {
   const found = document.getElementById(HIDDEN_OVERLAY_ID);
   if (found) return found;
@@ -36,9 +39,12 @@ export function drawHiddenNotice(): void {
   const { item, phase } = getHiddenNotice();
   const existing = document.getElementById(HIDDEN_OVERLAY_ID);
   if (!item || phase === 'hidden') {
-    if (existing) {
+    if (existing && !existing.hidden) {
       existing.classList.remove('shown');
+      const hadFocus = document.activeElement === existing;
       existing.hidden = true;
+      if (hadFocus && _returnFocus?.isConnected) _returnFocus.focus();
+      _returnFocus = null;
     }
     return;
   }
@@ -60,6 +66,8 @@ export function drawHiddenNotice(): void {
       el.classList.remove('shown');
       void el.offsetWidth;
       el.classList.add('shown');
+      const active = document.activeElement;
+      _returnFocus = active instanceof HTMLElement && active !== el ? active : null;
       el.focus();
     }
   } else el.classList.remove('shown');

@@ -105,16 +105,21 @@ describe('the notice of a find', () => {
     expect(visible()).toBe(false);
   });
 
-  it('a click closes it after the fade; the next find reuses the one overlay and keeps the first close', () => {
+  it('a click closes it after the fade and gives the focus back; the next find reuses the one overlay and keeps the first close', () => {
     const cape = getHiddenItemDef('h_wolf_cape');
     const rune = getHiddenItemDef('h8');
     if (!cape || !rune) throw new Error('items');
+    const explore = document.getElementById('exploreBtn');
+    explore?.focus();
     showHiddenItemNotification(cape);
+    expect(document.activeElement).toBe(overlay());
     overlay()?.click();
     vi.advanceTimersByTime(299);
     expect(visible()).toBe(true);
     vi.advanceTimersByTime(1);
     expect(visible()).toBe(false);
+    // the focus goes back where it was
+    expect(document.activeElement).toBe(explore);
 
     showHiddenItemNotification(rune);
     vi.advanceTimersByTime(2000);

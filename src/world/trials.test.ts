@@ -15,7 +15,7 @@ import { useCareerScroll } from '../progression/careers';
 import { getCareerDef } from '../progression/data/careers';
 import { newPlayer } from '../test-support';
 import { HIDDEN_QUEST_ITEMS, HIDDEN_QUESTS } from './data/trials';
-import { abandonCareerQuest, useHiddenQuestItem } from './trials';
+import { abandonCareerQuest, getHiddenQuestProgressText, useHiddenQuestItem } from './trials';
 import type { HiddenQuestItem, StepQuestState } from './types';
 
 let p: PlayerRecord;
@@ -230,5 +230,21 @@ describe('what moves a step', () => {
     expect(p.careerQuests.chaos_knight.currentStep).toBe(2);
     expect(p.hiddenQuests.hq1).toEqual({ currentStep: 0, progress: { 0: 1 } });
     expect(p.hiddenQuests.hq4).toEqual({ currentStep: 1, progress: { 0: 60, 1: 1 } });
+  });
+});
+
+describe('getHiddenQuestProgressText', () => {
+  it.each([
+    ['no state', undefined, ''],
+    ['a counted step reads its counter', { currentStep: 1, progress: { 1: 4 } }, '4/12'],
+    ['a counted step without a counter reads 0', { currentStep: 2, progress: {} }, '0/4'],
+    ['a collect step reads the held amount, above the count too', { currentStep: 3, progress: {} }, '60/50'],
+    ['steps past the end read done', { currentStep: 4, progress: {} }, '已完成'],
+    ['a completed chain reads done', { currentStep: 0, progress: {}, completed: true }, '已完成'],
+    ['a damaged entry is no state', null, ''],
+  ])('%s', (_label, state, shown) => {
+    p.materials.强化石 = 60;
+    p.hiddenQuests = { hq5: state } as unknown as Record<string, StepQuestState>;
+    expect(getHiddenQuestProgressText('hq5')).toBe(shown);
   });
 });

@@ -110,6 +110,30 @@ function soakHeap(hours: number): { before: number; after: number; kills: number
   return { before, after: mb(), kills: GS.totalKills };
 }
 
+/** One headless game hour of auto battle with a career trial and all five hidden chains running. */
+function questHour(): { ms: number; kills: number; steps: number } {
+  setUp(1);
+  const p = P;
+  if (!p) throw new Error('no character');
+  p.careerQuests = { berserker_king: { currentStep: 0, progress: {} } };
+  p.hiddenQuests = Object.fromEntries(
+    ['hq1', 'hq2', 'hq3', 'hq4', 'hq5'].map((id) => [id, { currentStep: 0, progress: {} }]),
+  );
+  p.settings.autoBattle = true;
+  const dt = 0.2;
+  const start = performance.now();
+  for (let i = 0; i < 3600 / dt; i++) {
+    update(dt);
+    if (!p.settings.autoBattle) p.settings.autoBattle = true;
+  }
+  const ms = performance.now() - start;
+  const steps = [...Object.values(p.careerQuests), ...Object.values(p.hiddenQuests)].reduce(
+    (n, q) => n + (q?.currentStep ?? 0),
+    0,
+  );
+  return { ms, kills: GS.totalKills, steps };
+}
+
 export function benchFight(): void {
   const { rate, usPerTick } = ticksPerSecond();
   console.log(`fight: ${Math.round(rate)} ticks/s of a boss fight with summons, six skills and buffs`);
@@ -117,6 +141,10 @@ export function benchFight(): void {
   const grown = ticksPerSecond(wearGrownArtifacts);
   console.log(
     `fight: ${Math.round(grown.rate)} ticks/s, ${grown.usPerTick.toFixed(1)} µs per tick, with two fully grown artifacts worn`,
+  );
+  const hour = questHour();
+  console.log(
+    `fight: ${Math.round(hour.ms)} ms for one headless game hour with a trial and five chains running (${hour.kills} kills, ${hour.steps} steps done)`,
   );
   const { before, after, kills } = soakHeap(4);
   console.log(

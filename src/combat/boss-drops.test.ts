@@ -7,6 +7,7 @@ import { makeArtifactItem } from '../progression/artifacts';
 import { ARTIFACT_DATA } from '../progression/data/artifacts';
 import { TITLE_DATA } from '../progression/data/titles';
 import { newPlayer } from '../test-support';
+import { _resetHiddenNotice, getHiddenNotice } from '../world/hidden';
 import { handleBossSpecialDrop } from './boss-drops';
 import { dummy, logTexts } from './test-fight';
 import type { BossSpecialDrop, Monster } from './types';
@@ -141,6 +142,30 @@ const CASES: Record<string, Case> = {
     check: (p) => expect(p.hiddenItems).toEqual(['h_wolf_cape']),
     logs: [],
   },
+  'a hidden item of the boss set: recorded, noticed and logged': {
+    sd: { type: 'hidden', id: 'h_shadow_key', rate: 1 },
+    check: (p) => {
+      expect(p.hiddenItems).toEqual(['h_shadow_key']);
+      expect(getHiddenNotice().item?.name).toBe('秘境之钥·暗影');
+    },
+    logs: ['🔮✨ BOSS掉落隐藏物品: 【秘境之钥·暗影】！'],
+  },
+  'a hidden item owned already: no notice, no line': {
+    sd: { type: 'hidden', id: 'h_shadow_key', rate: 1 },
+    setup: (p) => {
+      p.hiddenItems = ['h5', 'h_shadow_key'];
+    },
+    check: () => expect(getHiddenNotice().item).toBeNull(),
+    logs: [],
+  },
+  'a quest-item id that names no hidden item: recorded silently': {
+    sd: { type: 'hidden', id: 'hq_broken_divinity', rate: 1 },
+    check: (p) => {
+      expect(p.hiddenItems).toEqual(['hq_broken_divinity']);
+      expect(getHiddenNotice().item).toBeNull();
+    },
+    logs: [],
+  },
   'a special material: counted and logged': {
     sd: { type: 'material', name: '熔火核心', count: 2, rate: 1 },
     check: (p) => expect(p.materials.熔火核心).toBe(2),
@@ -165,6 +190,7 @@ const CASES: Record<string, Case> = {
 describe('handleBossSpecialDrop', () => {
   it.each(Object.entries(CASES))('%s', (_name, c) => {
     const p = newPlayer({ fields: { level: 12, gold: 0, _artifactCount: 0 } });
+    _resetHiddenNotice();
     setRandomSource(() => 0);
     c.setup?.(p);
     const before = { gold: p.gold, bag: p.inventory.length, books: p.skillBooks.length };

@@ -35,7 +35,8 @@ export type Region =
   | 'mailList'
   | 'mailBadge'
   | 'auctionContent'
-  | 'worldBossArea';
+  | 'worldBossArea'
+  | 'hiddenNotice';
 
 /** What draws the modal: a named screen, or nothing at all when it closes. */
 export interface ScreenHost {

@@ -35,6 +35,7 @@ beforeEach(() => {
   p = newPlayer();
   _logEntries.length = 0;
   asked.length = 0;
+  confirmAnswer = true;
   setDialogs(
     () => {},
     (text) => {
@@ -71,6 +72,24 @@ describe('useCareerScroll', () => {
     ],
     ['a career without a trial keeps it', { careerId: 'berserker' }, '该卷轴无法使用', 1],
     ['a free career starts its trial', {}, '【全服播报】✦ 玩家【阿岚】开启了隐藏职业【狂战之王】的试炼！', 0],
+    [
+      'a damaged entry of its own career is no trial',
+      { careerQuests: { berserker_king: null } },
+      '【全服播报】✦ 玩家【阿岚】开启了隐藏职业【狂战之王】的试炼！',
+      0,
+    ],
+    [
+      'a damaged entry of another career is no running trial',
+      { careerQuests: { shield_king: null, chaos_knight: 3 } },
+      '【全服播报】✦ 玩家【阿岚】开启了隐藏职业【狂战之王】的试炼！',
+      0,
+    ],
+    [
+      'a completed trial of another career does not block',
+      { careerQuests: { shield_king: { currentStep: 4, progress: {}, completed: true } } },
+      '【全服播报】✦ 玩家【阿岚】开启了隐藏职业【狂战之王】的试炼！',
+      0,
+    ],
   ] as const)('%s', (_label, fields, line, left) => {
     const { careerId, ...rest } = { careerId: 'berserker_king', ...structuredClone(fields) };
     Object.assign(p, rest);
@@ -82,6 +101,27 @@ describe('useCareerScroll', () => {
 });
 
 describe('discardScroll', () => {
+  it.each([
+    ['OK throws a hidden-quest item away', true, 0],
+    ['Cancel keeps it', false, 1],
+  ])('%s', (_label, ok, left) => {
+    p.inventory.push({
+      id: 'hqinv_17000.5',
+      type: 'hidden_quest',
+      questId: 'hq5',
+      name: '龙鳞残片',
+      desc: '',
+      icon: '🐉',
+      quality: 'pink',
+      identified: true,
+    });
+    confirmAnswer = ok;
+    discardScroll('hqinv_17000.5');
+    expect(asked).toEqual(['确认丢弃龙鳞残片？']);
+    expect(p.inventory).toHaveLength(left);
+    if (ok) expect(_logEntries.at(-1)?.text).toBe('丢弃了 龙鳞残片');
+  });
+
   it('throws a scroll away only after the confirm, and ignores equipment', () => {
     p.inventory.push(scroll('chaos_knight'));
     p.inventory.push({ id: 5, name: '铁剑', slot: 'weapon', quality: 'white', level: 1, identified: true });

@@ -9,7 +9,7 @@ import { P } from '../core/state';
 import type { BagEntry } from '../core/types';
 import { openScreen } from '../core/ui';
 import { askConfirm } from '../platform/dialogs';
-import { getCareerQuestDef } from '../world/data/trials';
+import { getCareerQuestDef, getStepQuestState } from '../world/data/trials';
 import type { CareerScrollItem } from './artifact-types';
 import { destroyMortalArtifactsOnTransfer, isArtifactOwned, makeArtifactItem } from './artifacts';
 import { ARTIFACT_DATA } from './data/artifacts';
@@ -36,9 +36,10 @@ export function useCareerScroll(id: number | string): void {
   const p = P;
   const scroll = findBagEntry(id);
   if (!p || !isCareerScroll(scroll)) return;
-  if (!p.unlockedCareers) p.unlockedCareers = [];
-  if (!p.careerQuests) p.careerQuests = {};
-  const cid = scroll.careerId;
+  if (!Array.isArray(p.unlockedCareers)) p.unlockedCareers = [];
+  if (!p.careerQuests || typeof p.careerQuests !== 'object') p.careerQuests = {};
+  const trials = p.careerQuests;
+  const cid = String(scroll.careerId);
   if (p.unlockedCareers.includes(cid)) {
     addLog('该隐藏职业已解锁，卷轴已消耗');
     removeBagEntry(scroll);
@@ -46,11 +47,15 @@ export function useCareerScroll(id: number | string): void {
     openScreen('inventory');
     return;
   }
-  if (p.careerQuests[cid]) {
+  if (getStepQuestState(trials, cid)) {
     addLog('该职业试炼已在进行中，打开【任务】查看进度');
     return;
   }
-  const running = Object.keys(p.careerQuests).find((k) => !p.careerQuests[k].completed);
+  // an entry that is not a record (a damaged save) is no trial at all
+  const running = Object.keys(trials).find((k) => {
+    const state = getStepQuestState(trials, k);
+    return !!state && !state.completed;
+  });
   if (running !== undefined) {
     addLog('已有进行中的试炼「' + (getCareerQuestDef(running)?.title ?? '未知') + '」，完成或放弃后才能开启新试炼');
     return;
@@ -60,7 +65,7 @@ export function useCareerScroll(id: number | string): void {
     addLog('该卷轴无法使用');
     return;
   }
-  p.careerQuests[cid] = { currentStep: 0, progress: {} };
+  trials[cid] = { currentStep: 0, progress: {} };
   removeBagEntry(scroll);
   addLog('📜 使用' + scroll.name + '！开启「' + trial.title + '」试炼！完成所有步骤后可转职并获得奖励。');
   const career = getCareerDef(cid);

@@ -8,7 +8,7 @@ import { P } from '../core/state';
 import { rand } from '../platform/random';
 import { checkTitleUnlocks } from '../progression/titles';
 import { SIDE_QUESTS } from './data/quests';
-import { CAREER_QUESTS, HIDDEN_QUESTS } from './data/trials';
+import { getCareerQuestDef, getHiddenQuestDef, getStepQuestState } from './data/trials';
 import { rollHiddenItem, showHiddenItemNotification } from './hidden';
 import { checkQuestProgress, getActiveMainQuest, tryCompleteMainQuest, tryCompleteSideQuest } from './quests';
 import {
@@ -84,12 +84,15 @@ export function retestCollectQuests(): void {
       if (SIDE_QUESTS.find((q) => q.id === id)?.type === 'collect') tryCompleteSideQuest(id);
     }
   }
-  for (const [careerId, state] of Object.entries(p.careerQuests ?? {})) {
-    if (state.completed || !Object.hasOwn(CAREER_QUESTS, careerId)) continue;
-    if (CAREER_QUESTS[careerId].steps[state.currentStep]?.type === 'collect') tryCompleteCareerQuestStep(careerId);
+  // an entry that is not a record (a damaged save) counts as absent
+  for (const careerId of Object.keys(p.careerQuests ?? {})) {
+    const state = getStepQuestState(p.careerQuests, careerId);
+    if (!state || state.completed) continue;
+    if (getCareerQuestDef(careerId)?.steps[state.currentStep]?.type === 'collect') tryCompleteCareerQuestStep(careerId);
   }
-  for (const [id, state] of Object.entries(p.hiddenQuests ?? {})) {
-    if (state.completed || !Object.hasOwn(HIDDEN_QUESTS, id)) continue;
-    if (HIDDEN_QUESTS[id].steps[state.currentStep]?.type === 'collect') tryCompleteHiddenQuestStep(id);
+  for (const id of Object.keys(p.hiddenQuests ?? {})) {
+    const state = getStepQuestState(p.hiddenQuests, id);
+    if (!state || state.completed) continue;
+    if (getHiddenQuestDef(id)?.steps[state.currentStep]?.type === 'collect') tryCompleteHiddenQuestStep(id);
   }
 }

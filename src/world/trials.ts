@@ -1,15 +1,32 @@
 // Career trials and hidden chain quests: the step engine over `careerQuests` and `hiddenQuests` of `P`.
 
+import { checkLevelUp } from '../character/levelup';
 import type { Monster } from '../combat/types';
+import { IS_BETA } from '../core/classes';
 import { addLog, showBroadcast } from '../core/log';
 import { saveGame } from '../core/save';
 import { P } from '../core/state';
-import { openScreen } from '../core/ui';
-import { getCareerQuestDef, getHiddenQuestDef } from './data/trials';
-import type { StepQuestDef, StepQuestState } from './types';
+import type { PlayerRecord } from '../core/types';
+import { invalidate, openScreen } from '../core/ui';
+import { QCN, type QualityKey, type SlotKey } from '../items/data/quality';
+import { genEquipment } from '../items/equipment';
+import { askConfirm } from '../platform/dialogs';
+import { rand } from '../platform/random';
+import { transferToHiddenCareer } from '../progression/careers';
+import { getCareerDef } from '../progression/data/careers';
+import { getCurrentAreaId } from './data/areas';
+import { getQuestExpMult } from './data/quests';
+import { getCareerQuestDef, getHiddenQuestDef, getStepQuestState, HIDDEN_QUEST_ITEMS } from './data/trials';
+import { dropSourceMatches } from './hidden';
+import type { HiddenQuestItemDef, StepQuestDef, StepQuestState } from './types';
 
 const TRIAL_COLOR = '#e040fb';
 const CHAIN_COLOR = '#ff6b9d';
+const GOLD = '#ffd700';
+const GREY = '#889';
+
+/** The transfer offer comes a moment after a trial's completion, once its reward lines are shown. */
+export const TRANSFER_OFFER_MS = 200;
 
 interface StepKind {
   map: () => Record<string, StepQuestState> | undefined;
@@ -41,7 +58,7 @@ const CHAINS: StepKind = {
 function tryStep(kind: StepKind, id: string): void {
   const p = P;
   const def = kind.def(id);
-  const state = kind.map()?.[id];
+  const state = getStepQuestState(kind.map(), id);
   if (!p || !def || !state || state.completed) return;
   const step = def.steps[state.currentStep];
   if (!step) return;
@@ -64,7 +81,7 @@ function countEvent(kind: StepKind, action: string, count: number | undefined): 
   if (!map) return;
   const n = count || 1;
   const live = (id: string): StepQuestState | undefined => {
-    const state = map[id];
+    const state = getStepQuestState(map, id);
     const def = kind.def(id);
     if (!state || !def || state.completed || !def.steps[state.currentStep]) return undefined;
     return state;
@@ -104,29 +121,107 @@ export function tryCompleteHiddenQuestStep(questId: string): void {
   tryStep(CHAINS, questId);
 }
 
-/** Marks a trial completed and pays it; a trial without a definition does nothing. */
-export function completeCareerQuest(careerId: string): void {
-  const def = getCareerQuestDef(careerId);
-  const state = P?.careerQuests?.[careerId];
-  const p = P;
-  if (!p || !def || !state) return;
-  // The reward and the transfer offer are written with the trials; the unlock comes now, so a trial
-  // finished today keeps its career open for good.
-  state.completed = true;
-  if (!p.unlockedCareers) p.unlockedCareers = [];
-  if (!p.unlockedCareers.includes(careerId)) p.unlockedCareers.push(careerId);
+/** Adds a reward's materials to the material map, one log line each. */
+function payMaterials(p: PlayerRecord, mats: Readonly<Record<string, number>>): void {
+  for (const [mat, n] of Object.entries(mats)) {
+    p.materials[mat] = (p.materials[mat] ?? 0) + n;
+    addLog('获得 ' + mat + ' ×' + n, TRIAL_COLOR);
+  }
 }
 
-/** Gives up a running trial after the player agrees; the trials' own rules come with the trials. */
-export function abandonCareerQuest(_careerId: string): void {}
+/** Adds a quest's experience, scaled as every quest reward is, and its gold, with their log lines. */
+function payExpAndGold(p: PlayerRecord, exp: number, gold: number, expLine: string): void {
+  const e = Math.floor(exp * getQuestExpMult());
+  p.exp += e;
+  addLog(expLine + e);
+  p.gold += gold;
+  addLog('金币+' + gold);
+}
 
-/** Marks a hidden chain completed and pays it; a chain without a definition does nothing. */
-export function completeHiddenQuest(questId: string): void {
-  const def = getHiddenQuestDef(questId);
-  const state = P?.hiddenQuests?.[questId];
-  if (!def || !state) return;
-  // The reward item, materials and title are written with the chain table.
+/**
+ * Marks a trial completed, unlocks its hidden career and pays it; a moment later the switch into that
+ * career is offered. A trial without a definition does nothing.
+ */
+export function completeCareerQuest(careerId: string): void {
+  const p = P;
+  const def = getCareerQuestDef(careerId);
+  const state = getStepQuestState(p?.careerQuests, careerId);
+  if (!p || !def || !state) return;
   state.completed = true;
+  if (!Array.isArray(p.unlockedCareers)) p.unlockedCareers = [];
+  if (!p.unlockedCareers.includes(careerId)) p.unlockedCareers.push(careerId);
+  payExpAndGold(p, def.reward.exp, def.reward.gold, '📜 试炼完成！经验+');
+  payMaterials(p, def.reward.mat);
+  const career = getCareerDef(careerId);
+  addLog('📜「' + def.title + '」完成！隐藏职业' + (career?.name ?? '') + '已解锁！', CHAIN_COLOR);
+  if (career) {
+    showBroadcast('✦ 玩家【' + p.name + '】通过了' + def.title + '，隐藏职业【' + career.name + '】力量觉醒！');
+  }
+  checkLevelUp();
+  saveGame();
+  if (career) setTimeout(() => offerHiddenTransfer(p, careerId, def.title), TRANSFER_OFFER_MS);
+}
+
+/** The confirm after a trial: the switch at once, or the reminder that the career screen offers it. */
+function offerHiddenTransfer(p: PlayerRecord, careerId: string, title: string): void {
+  const career = getCareerDef(careerId);
+  // a new game or another save loaded meanwhile is not asked
+  if (P !== p || !career) return;
+  const current = p.career && p.career !== 'none' ? getCareerDef(p.career) : undefined;
+  const lines = ['📜「' + title + '」试炼完成！', '', '是否立即转职为【' + career.name + '】？', ''];
+  if (current) lines.push('⚠ 当前职业【' + current.name + '】的所有技能和被动将被清除！');
+  lines.push('⚠ 此操作不可逆！', '⚠ 如有凡人神器将被销毁！');
+  if (askConfirm(lines.join('\n'))) {
+    transferToHiddenCareer(careerId);
+    openScreen('career');
+    invalidate('skillBar');
+  } else {
+    addLog('📜 隐藏职业已解锁，可前往【转职】面板手动转职', GREY);
+  }
+}
+
+/**
+ * Gives up a running trial after the player agrees: its record goes (the scroll is not returned) and the
+ * quest panel is drawn again. A completed trial stays as it is.
+ */
+export function abandonCareerQuest(careerId: string): void {
+  const p = P;
+  const state = getStepQuestState(p?.careerQuests, careerId);
+  if (!p || !state || state.completed) return;
+  const title = getCareerQuestDef(careerId)?.title ?? String(careerId);
+  if (!askConfirm('确认放弃「' + title + '」？\n\n已完成的步骤进度将丢失，但消耗的卷轴不会退还。')) return;
+  delete p.careerQuests[String(careerId)];
+  addLog('📜 已放弃「' + title + '」试炼');
+  saveGame();
+  openScreen('quest');
+}
+
+/**
+ * Marks a hidden chain completed and pays it: experience, gold, one equipment item of the player's level,
+ * materials and the chain's title (held, not worn). A chain without a definition does nothing.
+ */
+export function completeHiddenQuest(questId: string): void {
+  const p = P;
+  const def = getHiddenQuestDef(questId);
+  const state = getStepQuestState(p?.hiddenQuests, questId);
+  if (!p || !def || !state) return;
+  state.completed = true;
+  const reward = def.reward;
+  payExpAndGold(p, reward.exp, reward.gold, '✨ 隐藏任务完成！经验+');
+  const quality = reward.equipQuality as QualityKey;
+  const item = genEquipment(p.level, quality, { slot: (reward.equipSlot ?? 'weapon') as SlotKey });
+  p.inventory.push(item);
+  addLog('✨ 获得' + QCN[quality] + '品质装备：' + item.name + '！', CHAIN_COLOR);
+  payMaterials(p, reward.mat);
+  if (!p.titles || typeof p.titles !== 'object') p.titles = {};
+  if (!p.titles[reward.title.id]) {
+    p.titles[reward.title.id] = true;
+    addLog('✨ 获得专属称号：【' + reward.title.name + '】！', GOLD);
+  }
+  addLog('✨「' + def.title + '」完成！奖励已发放！', CHAIN_COLOR);
+  showBroadcast('🎉 玩家【' + p.name + '】完成隐藏任务【' + def.title + '】！命运的馈赠已至，丰厚奖励已发放！');
+  checkLevelUp();
+  saveGame();
 }
 
 /** The current step's progress as text: empty without a trial, "已完成" when done, else "CUR/COUNT". */
@@ -141,7 +236,7 @@ export function getHiddenQuestProgressText(questId: string): string {
 function progressText(kind: StepKind, id: string): string {
   const p = P;
   const def = kind.def(id);
-  const state = kind.map()?.[id];
+  const state = getStepQuestState(kind.map(), id);
   if (!p || !def || !state) return '';
   const step = def.steps[state.currentStep];
   if (state.completed || !step) return '已完成';
@@ -154,16 +249,16 @@ function progressText(kind: StepKind, id: string): string {
   return cur + '/' + step.count;
 }
 
-/** A hidden-quest item definition as the drop roll answers it. */
-export interface HiddenQuestItemDef {
-  questId: string;
-  name: string;
-  desc: string;
-  icon: string;
-}
-
-/** The per-kill drop roll of hidden-quest items; the item table comes with the hidden chains. */
-export function rollHiddenQuestItem(_m: Monster): HiddenQuestItemDef | null {
+/**
+ * The per-kill drop roll of hidden-quest items: one draw per entry this monster and area can drop, in
+ * table order; the first success, or none. Items already held may drop again.
+ */
+export function rollHiddenQuestItem(m: Monster): HiddenQuestItemDef | null {
+  const area = getCurrentAreaId();
+  for (const def of HIDDEN_QUEST_ITEMS) {
+    if (!dropSourceMatches(def.dropFrom, m, area)) continue;
+    if (rand() < def.rate * (IS_BETA ? 3 : 1)) return def;
+  }
   return null;
 }
 
@@ -172,10 +267,11 @@ export function useHiddenQuestItem(invId: number | string): void {
   const p = P;
   const item = p?.inventory.find((e) => !!e && String(e.id) === String(invId));
   if (!p || !item || item.type !== 'hidden_quest') return;
-  const def = getHiddenQuestDef(item.questId);
+  const questId = String(item.questId);
+  const def = getHiddenQuestDef(questId);
   if (!def) return;
-  if (!p.hiddenQuests) p.hiddenQuests = {};
-  const state = p.hiddenQuests[item.questId];
+  if (!p.hiddenQuests || typeof p.hiddenQuests !== 'object') p.hiddenQuests = {};
+  const state = getStepQuestState(p.hiddenQuests, questId);
   const drop = (): void => {
     const i = p.inventory.indexOf(item);
     if (i >= 0) p.inventory.splice(i, 1);
@@ -191,7 +287,7 @@ export function useHiddenQuestItem(invId: number | string): void {
     addLog('该隐藏任务正在进行中，查看任务面板了解进度', CHAIN_COLOR);
     return;
   }
-  p.hiddenQuests[item.questId] = { currentStep: 0, progress: {} };
+  p.hiddenQuests[questId] = { currentStep: 0, progress: {} };
   drop();
   addLog('✨🔮 隐藏任务开启：「' + def.title + '」', CHAIN_COLOR);
   if (def.steps[0]) addLog('目标：' + def.steps[0].desc, CHAIN_COLOR);

@@ -84,10 +84,25 @@ export interface DropSource {
 export interface HiddenItemDef {
   id: string;
   name: string;
+  /** The category ("转职", "神器", "传说", "秘境", "技能", "材料"): it picks the hints, icon and colour. */
   type: string;
   desc: string;
   dropFrom?: DropSource;
+  /** The kill roll's chance; on the second table it only repeats the boss drop's chance. */
   rate?: number;
+}
+
+/** One entry of the hidden-quest item table: the kill-dropped item that starts a hidden chain. */
+export interface HiddenQuestItemDef {
+  id: string;
+  name: string;
+  desc: string;
+  icon: string;
+  dropFrom: DropSource;
+  /** Chance per matching kill. */
+  rate: number;
+  /** The key of the chain it starts. */
+  questId: string;
 }
 
 /** One entry of the daily-quest pool. */

@@ -28,6 +28,7 @@ import { MODAL_HOST, setScreenRenderers } from '../../ui/modal';
 import { drawMoreMenu } from '../../ui/more-menu';
 import { drawSaveIndicator } from '../../ui/save-indicator';
 import { drawTutorial } from '../../ui/tutorial';
+import { drawHiddenNotice } from '../../world/screens/hidden-notice';
 import { drawQuestTracker } from '../../world/screens/quest-tracker';
 import { CUSTOM_SCREENS, MODAL_SCREENS } from './modal-screens';
 
@@ -60,6 +61,7 @@ const REGION_DRAWERS: Record<Region, () => void> = {
   mailBadge: drawMailBadge,
   auctionContent: drawAuctionContent,
   worldBossArea: drawWorldBossArea,
+  hiddenNotice: drawHiddenNotice,
 };
 
 // The removals of the screens' listeners added last, so wiring again replaces them.

@@ -8,6 +8,7 @@ import type { ArtifactItem, CareerScrollItem } from '../../progression/artifact-
 import { discardScroll, useCareerScroll } from '../../progression/careers';
 import { getCareerDef } from '../../progression/data/careers';
 import { showModal } from '../../ui/modal';
+import { getStepQuestState } from '../../world/data/trials';
 import { useHiddenQuestItem } from '../../world/trials';
 import type { HiddenQuestItem } from '../../world/types';
 import { BONUS_TIER_COLOR, CAN_IDENTIFY, type QualityKey, SLOT_CN } from '../data/quality';
@@ -69,7 +70,7 @@ function careerScrollCard(p: PlayerRecord, s: CareerScrollItem): TemplateResult 
 }
 
 function questItemCard(p: PlayerRecord, q: HiddenQuestItem): TemplateResult {
-  const state = p.hiddenQuests?.[q.questId];
+  const state = getStepQuestState(p.hiddenQuests, String(q.questId));
   const status = state?.completed
     ? '✅ 任务已完成'
     : state

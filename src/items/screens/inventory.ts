@@ -6,7 +6,7 @@ import type { PlayerRecord } from '../../core/types';
 import { renderInvSkillBooks } from '../../progression/screens/skill-books';
 import { showModal } from '../../ui/modal';
 import { modalTitle } from '../../ui/modal-parts';
-import { HIDDEN_ITEMS, NEW_HIDDEN_ITEMS } from '../../world/data/hidden';
+import { HIDDEN_CATALOGUE } from '../../world/data/hidden';
 import { renderInvHidden } from '../../world/screens/hidden';
 import { consumableCount, renderInvConsumables } from './inv-consumables';
 import { renderInvEquipment } from './inv-equipment';
@@ -37,7 +37,7 @@ interface TabHead {
 }
 
 function hiddenTotal(): number {
-  return HIDDEN_ITEMS.length + Object.keys(NEW_HIDDEN_ITEMS).length;
+  return HIDDEN_CATALOGUE.length;
 }
 
 function tabHeads(p: PlayerRecord): TabHead[] {

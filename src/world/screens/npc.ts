@@ -35,6 +35,18 @@ import { getActiveMainQuest } from '../quests';
 const openPanel = () => openScreen('npc');
 const openMap = () => openScreen('map');
 
+/**
+ * A card that is tapped as a whole but holds lines of text of its own (a name over a description): a
+ * button by role, reached by the keyboard and pressed with Enter or Space like one.
+ */
+export function cardKeys(press: () => void): (ev: KeyboardEvent) => void {
+  return (ev) => {
+    if (ev.key !== 'Enter' && ev.key !== ' ') return;
+    ev.preventDefault();
+    press();
+  };
+}
+
 /** An NPC's card colour as text on the ground it sits on. */
 function npcColor(id: string, ground: string): string {
   return legibleOn(getNpcDef(id)?.color ?? NPC_DEFAULT_COLOR, ground);
@@ -58,11 +70,13 @@ export function renderNPCModal(): TemplateResult {
     const def = getNpcDef(id);
     if (!def) return [];
     const marked = quest?.type === 'talk' && quest.npc === def.id;
+    const open = () => npcInteract(def.id);
     return [
-      html`<button class="npc-card" style="border-left-color:${def.color}" data-npc=${def.id} @click=${() => npcInteract(def.id)}>
+      html`<div class="npc-card" role="button" tabindex="0" style="border-left-color:${def.color}" data-npc=${def.id}
+        @click=${open} @keydown=${cardKeys(open)}>
         <span class="npc-name" style="color:${npcColor(def.id, PANEL_2)}">${def.name}${marked ? html` <b class="npc-mark">!</b>` : nothing}</span>
         <span class="npc-desc">${def.desc}</span>
-      </button>`,
+      </div>`,
     ];
   });
   return html`${head}${cards}

@@ -105,6 +105,15 @@ describe('an NPC dialog', () => {
     expect(getModalState()).toEqual({ open: true, screen: 'npc' });
   });
 
+  it.each(['Enter', ' '])('a card pressed with %j from the keyboard opens like a tap; other keys do nothing', (key) => {
+    showModal('npc');
+    const card = () => content().querySelector<HTMLElement>('[data-npc="alchemist"]');
+    card()?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true }));
+    expect(title()).toBe('NPC');
+    card()?.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    expect(title()).toBe('药剂师·阿莲');
+  });
+
   it('the gift reopens the chief’s dialog', () => {
     npcInteract('chief');
     button('领取新手奖励').click();

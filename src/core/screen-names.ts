@@ -37,6 +37,7 @@ export function isModalName(name: string): name is ModalName {
 
 /**
  * Content of its own shown in the modal outside the named screens (the modal then names no screen): the
- * appraisal lesson, the batch identification and the NPC shops.
+ * appraisal lesson, the batch identification, the NPC shops, an NPC's dialog and deep talk, and the sell
+ * screen.
  */
-export type CustomScreenName = 'learnAppraise' | 'identifyBatch' | 'npcShop';
+export type CustomScreenName = 'learnAppraise' | 'identifyBatch' | 'npcShop' | 'npcDialog' | 'npcDeepTalk' | 'npcSell';

@@ -1,5 +1,7 @@
 // Records of the world: quests, trials, activities and dungeon runs, kept inside the player record.
 
+import type { AreaId, NpcId } from './area-types';
+
 export interface QuestLog {
   completed: string[];
   progress: Record<string, number>;
@@ -268,4 +270,69 @@ export interface CodexStats {
   artFound: number;
   matTotal: number;
   matFound: number;
+}
+
+/** One function button of an NPC's dialog: its label and the action key `npcAction` performs. */
+export interface NpcFunctionDef {
+  label: string;
+  action: string;
+}
+
+/** One NPC: who it is, its card colour, its fallback lines and its function buttons. */
+export interface NpcDef {
+  id: NpcId;
+  /** The role, "·" and a personal name. */
+  name: string;
+  /** Home area; only the codex reads it (where the NPC stands is given by the areas' lists). */
+  area: AreaId;
+  desc: string;
+  /** Left border and name of the NPC's card. */
+  color: string;
+  /** The lines of the NPC's unconditional dialogue context. */
+  dialogue: readonly string[];
+  functions: readonly NpcFunctionDef[];
+}
+
+/** Conditions of a dialogue context; each absent (or 0 for the levels) is no condition. */
+export interface DialogueWhen {
+  activeQuest?: string;
+  completedQuest?: string;
+  notCompletedQuest?: string;
+  minLevel?: number;
+  maxLevel?: number;
+}
+
+export interface DialogueContextDef {
+  when: DialogueWhen;
+  lines: readonly string[];
+}
+
+/** An NPC's deep talk: the lore fragment it opens and from which level. */
+export interface NpcLoreLink {
+  loreId: string;
+  unlockLevel: number;
+  /** The narrated moment in which the NPC holds back. */
+  lockedLine: string;
+  /** The NPC's opening of the fragment. */
+  unlockLine: string;
+}
+
+export interface NpcDialogueDef {
+  /** In order; the first whose conditions all hold and which has lines is used. */
+  context: readonly DialogueContextDef[];
+  lore?: NpcLoreLink;
+}
+
+/** A lore fragment: a speaker's view of the god-slayer. */
+export interface NpcLoreDef {
+  name: string;
+  /** A camp, " · " and an attitude. */
+  faction: string;
+  text: string;
+}
+
+/** An article of the lore book. */
+export interface LoreDef {
+  name: string;
+  desc: string;
 }

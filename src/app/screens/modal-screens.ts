@@ -22,7 +22,13 @@ import { renderCheckinModal } from '../../world/screens/checkin';
 import { renderCodexModal } from '../../world/screens/codex';
 import { renderDailyQuestModal } from '../../world/screens/daily';
 import { renderMapModal } from '../../world/screens/map';
-import { renderNPCModal, renderNPCShop } from '../../world/screens/npc';
+import {
+  renderNPCDeepTalk,
+  renderNPCDialog,
+  renderNPCModal,
+  renderNPCSell,
+  renderNPCShop,
+} from '../../world/screens/npc';
 import { renderQuestModal } from '../../world/screens/quest';
 import { renderSettingsModal } from './settings';
 
@@ -59,4 +65,7 @@ export const CUSTOM_SCREENS = {
   learnAppraise: () => renderLearnAppraise(),
   identifyBatch: () => renderIdentifyModal(true),
   npcShop: () => renderNPCShop(),
+  npcDialog: () => renderNPCDialog(),
+  npcDeepTalk: () => renderNPCDeepTalk(),
+  npcSell: () => renderNPCSell(),
 } satisfies Record<CustomScreenName, ScreenRenderer>;

@@ -76,7 +76,8 @@ export async function confirmCreate(): Promise<void> {
   createCharacter(name, cls);
   if (AUTH.user) {
     setLastCloudSave(0);
-    if (await cloudSave()) floatText('☁️ 存档已上传云端', '#4a9', 'player');
+    // the player has agreed to replace any cloud copy, so the new character is uploaded without a question
+    if (await cloudSave(true)) floatText('☁️ 存档已上传云端', '#4a9', 'player');
   }
   enterGame();
 }

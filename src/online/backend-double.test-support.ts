@@ -3,8 +3,11 @@
 // made to answer an error or to throw.
 
 import { vi } from 'vitest';
+import { AUTH } from './auth';
+import { _setBackendForTest } from './backend';
 import type { BackendClient, BackendResult, DiamondSpendArgs, NewMailRow, PlayerRow } from './backend-types';
-import type { MailRow } from './mail';
+import { _resetCloudHold, setCloudPlayerId, setLastCloudSave } from './cloud';
+import { type MailRow, setMailCache } from './mail';
 
 export type CallName =
   | 'players.selectOwn'
@@ -111,4 +114,14 @@ export function makeBackendDouble(): BackendDouble {
     },
   };
   return d;
+}
+
+/** What a test with the double leaves behind, undone: no client, signed out, no cloud or mail state. */
+export function leaveService(): void {
+  _setBackendForTest(null);
+  AUTH.user = null;
+  _resetCloudHold();
+  setLastCloudSave(0);
+  setCloudPlayerId(null);
+  setMailCache(null);
 }

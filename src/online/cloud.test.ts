@@ -6,11 +6,10 @@ import { resetDialogs, setDialogs } from '../platform/dialogs';
 import { newPlayer } from '../test-support';
 import { AUTH } from './auth';
 import { _setBackendForTest, initBackend } from './backend';
-import { type BackendDouble, makeBackendDouble } from './backend-double.test-support';
+import { type BackendDouble, leaveService, makeBackendDouble } from './backend-double.test-support';
 import type { BackendClient, PlayerRow } from './backend-types';
 import {
   _cloudPlayerId,
-  _resetCloudHold,
   buildPlayerRow,
   calcGearScore,
   cloudLoad,
@@ -18,8 +17,6 @@ import {
   cloudSaveAfterLocal,
   formatPlayerIdDisplay,
   getMyPlayerId,
-  setCloudPlayerId,
-  setLastCloudSave,
 } from './cloud';
 
 let p: PlayerRecord;
@@ -29,8 +26,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  AUTH.user = null;
-  _setBackendForTest(null);
+  leaveService();
   setP(null);
 });
 
@@ -112,9 +108,6 @@ describe('against the service', () => {
   });
 
   afterEach(() => {
-    _resetCloudHold();
-    setLastCloudSave(0);
-    setCloudPlayerId(null);
     resetDialogs();
     vi.useRealTimers();
     vi.restoreAllMocks();

@@ -11,9 +11,8 @@ import { newPlayer } from '../test-support';
 import { drawMoreMenu } from '../ui/more-menu';
 import { AUTH } from './auth';
 import { _setBackendForTest } from './backend';
-import { type BackendDouble, makeBackendDouble } from './backend-double.test-support';
+import { type BackendDouble, leaveService, makeBackendDouble } from './backend-double.test-support';
 import type { NewMailRow } from './backend-types';
-import { setCloudPlayerId } from './cloud';
 import {
   claimMailAttachment,
   deleteMail,
@@ -126,10 +125,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   resetDialogs();
-  _setBackendForTest(null);
-  setMailCache(null);
-  setCloudPlayerId(null);
-  AUTH.user = null;
+  leaveService();
   setP(null);
 });
 
@@ -315,7 +311,7 @@ describe('sending', () => {
     const before = holdings();
     await doSendMail();
     expect(floats()).toEqual(['发送失败']);
-    expect(double.calls.at(-1)).toEqual({
+    expect(double.calls.find((c) => c.name === 'rpc.refund_diamonds')).toEqual({
       name: 'rpc.refund_diamonds',
       arg: { p_amount: 10, p_reason: 'mail_refund', p_detail: '{"reason":"send_failed"}' },
     });

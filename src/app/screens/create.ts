@@ -73,6 +73,9 @@ export async function confirmCreate(): Promise<void> {
       return;
     }
   }
+  // the creation's own save starts no upload (it would ask about the copy the player just agreed to
+  // replace): the forced upload below replaces it
+  if (AUTH.user) setLastCloudSave(Date.now());
   createCharacter(name, cls);
   if (AUTH.user) {
     setLastCloudSave(0);

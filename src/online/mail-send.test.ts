@@ -14,6 +14,7 @@ import { _setBackendForTest } from './backend';
 import { type BackendDouble, leaveService, makeBackendDouble } from './backend-double.test-support';
 import type { NewMailRow } from './backend-types';
 import {
+  checkMailForm,
   claimMailAttachment,
   deleteMail,
   doSendMail,
@@ -197,6 +198,14 @@ describe('sending', () => {
     expect(double.calls).toEqual([]);
     expect(holdings()).toEqual(before);
   });
+
+  it.each(['__proto__', 'constructor', 'toString'])(
+    'a material name %s that is no held material counts as none held',
+    (name) => {
+      const form = { to: 'BEEF42', subject: '', body: '', gold: 0, itemIds: [], material: name, qty: 1 };
+      expect(checkMailForm(p, form)).toBe('材料数量不足');
+    },
+  );
 
   it('a valid form without a client changes nothing and says nothing', async () => {
     compose({ to: 'beef42', gold: '10', items: [0], mat: '强化石', qty: '2' });

@@ -18,6 +18,7 @@ export function renderLeaderboardModal(): TemplateResult {
         (key, i) => html`<button
           id=${'lbTab' + i}
           class="online-tab ${key === _lbCurrentTab ? 'active' : ''}"
+          aria-pressed=${key === _lbCurrentTab ? 'true' : 'false'}
           @click=${() => void switchLbTab(key)}
         >
           ${LB_TABS[key].label}
@@ -32,7 +33,9 @@ export function renderLeaderboardModal(): TemplateResult {
 /** The tab buttons (region `leaderboardTabs`): the chosen one marked active. */
 export function drawLeaderboardTabs(): void {
   TAB_KEYS.forEach((k, i) => {
-    el('lbTab' + i)?.classList.toggle('active', k === _lbCurrentTab);
+    const tab = el('lbTab' + i);
+    tab?.classList.toggle('active', k === _lbCurrentTab);
+    tab?.setAttribute('aria-pressed', k === _lbCurrentTab ? 'true' : 'false');
   });
 }
 

@@ -106,6 +106,7 @@ describe('the leaderboard screen', () => {
     expect(text(content())).toContain('每2小时刷新 · 仅显示前100名');
     tabs[2].click();
     expect(tabs.map((t) => t.classList.contains('active'))).toEqual([false, false, true, false]);
+    expect(tabs.map((t) => t.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'true', 'false']);
     expect(text(byId('lbList'))).toContain('📭 单机模式暂无排行榜');
   });
 });

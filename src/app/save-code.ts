@@ -1,8 +1,8 @@
 // The save code (the whole save as Base64 text, without diamonds), its export and import, and the
 // deletion of the save.
 
-import { CLASS_DATA } from '../core/data/classes';
 import { refuseSavesUntilReload, SAVE_KEY, SLOTS_KEY, saveGame } from '../core/save';
+import { isPlausibleSave } from '../core/save-check';
 import { P, setP } from '../core/state';
 import { _storageRemove } from '../core/storage';
 import type { PlayerRecord } from '../core/types';
@@ -13,7 +13,6 @@ import { closeModal, openCustomModal } from '../ui/modal';
 import { continueWithRecord, restoreGameCounters } from './load';
 import { exportTemplate, importCodeText, importTemplate, selectExportCode } from './screens/save-code';
 
-const LEVEL_MAX = 99;
 const CHUNK = 0x1000;
 
 function errorText(err: unknown): string {
@@ -38,35 +37,6 @@ export function buildSaveCode(p: PlayerRecord): string {
 
 export type DecodedSaveCode = { ok: true; record: PlayerRecord } | { ok: false; alert: string };
 
-type Json = Record<string, unknown>;
-
-function isRecord(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function isCount(v: unknown): boolean {
-  return typeof v === 'number' && Number.isFinite(v) && v >= 0;
-}
-
-function isRecordList(v: unknown, noneAllowed = false): boolean {
-  return Array.isArray(v) && v.every((e) => isRecord(e) || (noneAllowed && e === null));
-}
-
-const LIST_FIELDS = ['inventory', 'skills', 'passives'] as const;
-const RECORD_FIELDS = ['equipped', 'materials', 'settings'] as const;
-
-/** Whether a decoded value is plausibly a save of this game; fields that are absent pass. */
-function isPlausibleSave(r: Json): boolean {
-  if (typeof r.name !== 'string' || r.name === '') return false;
-  if (typeof r.cls !== 'string' || !Object.hasOwn(CLASS_DATA, r.cls)) return false;
-  if (!Number.isInteger(r.level) || (r.level as number) < 1 || (r.level as number) > LEVEL_MAX) return false;
-  if (!isCount(r.gold) || !isCount(r.exp)) return false;
-  for (const key of LIST_FIELDS) if (r[key] !== undefined && !isRecordList(r[key])) return false;
-  if (r.equippedSkills !== undefined && !isRecordList(r.equippedSkills, true)) return false;
-  for (const key of RECORD_FIELDS) if (r[key] !== undefined && !isRecord(r[key])) return false;
-  return true;
-}
-
 /**
  * Decodes a pasted save code and checks that it is a plausible save. Blanks and line breaks anywhere
  * in the text are ignored; bytes that are not UTF-8 are refused, never replaced. The answer carries
@@ -82,8 +52,8 @@ export function decodeSaveCode(text: string): DecodedSaveCode {
   } catch (err) {
     return { ok: false, alert: '存档码无效或已损坏: ' + errorText(err) };
   }
-  if (!isRecord(value) || !isPlausibleSave(value)) return { ok: false, alert: '存档码无效' };
-  return { ok: true, record: value as unknown as PlayerRecord };
+  if (!isPlausibleSave(value)) return { ok: false, alert: '存档码无效' };
+  return { ok: true, record: value };
 }
 
 /** The settings row "导出存档码": saves first, so the code carries fresh stamps, then shows the code. */

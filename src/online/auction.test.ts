@@ -46,3 +46,9 @@ describe('auction', () => {
     expect(getListableItems().map((e) => e.id)).toEqual([1, 2]);
   });
 });
+
+describe('an expiry that does not parse', () => {
+  it.each(['', 'soon', '2026-13-45T99:00:00Z'])('%j reads nothing', (at) => {
+    expect(getAuctionRemaining(at, Date.parse('2026-12-19T12:00:00Z'))).toBe('');
+  });
+});

@@ -1,10 +1,7 @@
 // Accounts: the signed-in state and the texts of a failed sign-in. This build has no backend client, so
 // signing in or registering (app/screens/login.ts) sets a local placeholder identity until a reload.
 
-export interface AuthUser {
-  id: string;
-  email: string;
-}
+import type { AuthUser } from './backend-types';
 
 /** The signed-in user; none after every page load, never saved. */
 export const AUTH: { user: AuthUser | null } = { user: null };

@@ -73,10 +73,14 @@ export async function confirmCreate(): Promise<void> {
       return;
     }
   }
+  // the creation's own save starts no upload (it would ask about the copy the player just agreed to
+  // replace): the forced upload below replaces it
+  if (AUTH.user) setLastCloudSave(Date.now());
   createCharacter(name, cls);
   if (AUTH.user) {
     setLastCloudSave(0);
-    if (await cloudSave()) floatText('☁️ 存档已上传云端', '#4a9', 'player');
+    // the player has agreed to replace any cloud copy, so the new character is uploaded without a question
+    if (await cloudSave(true)) floatText('☁️ 存档已上传云端', '#4a9', 'player');
   }
   enterGame();
 }

@@ -2,6 +2,8 @@
 // local placeholder identity, and what the start screen shows afterwards.
 
 import { floatText } from '../../core/log';
+import { saveGame } from '../../core/save';
+import { closeScreen } from '../../core/ui';
 import { AUTH, newLocalUser } from '../../online/auth';
 import { el, setShown, setText } from '../../platform/page';
 import { loadGame } from '../load';
@@ -12,7 +14,16 @@ const LOGIN_RETURN_MS = 1000;
 const REGISTER_CREATE_MS = 600;
 const OK_GREEN = '#4caf50';
 
-export function showLoginScreen(): void {
+/**
+ * Shows the login screen on its login tab. From the settings (`fromGame`) the game is saved first and
+ * the modal and the game screen go, so the login screen stands alone; its roads lead back to the start.
+ */
+export function showLoginScreen(fromGame = false): void {
+  if (fromGame) {
+    saveGame();
+    closeScreen();
+    setShown('screen-game', false);
+  }
   setShown('screen-start', false);
   setShown('screen-login', true, 'block');
   switchLoginTab('login');

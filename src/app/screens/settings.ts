@@ -153,7 +153,7 @@ function accountSection(): TemplateResult {
     : settingsRow(
         '☁️ 云端同步',
         '未登录，登录后可云端同步存档',
-        html`<button class="set-btn" @click=${() => showLoginScreen()}>登录</button>`,
+        html`<button class="set-btn" @click=${() => showLoginScreen(true)}>登录</button>`,
       );
   return html`${section('💾 账号')}
     ${settingsRow('手动保存', '立即保存游戏进度', html`<button class="set-btn" @click=${() => manualSave()}>保存</button>`)}

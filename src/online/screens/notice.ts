@@ -3,8 +3,8 @@
 import { html, type TemplateResult } from 'lit-html';
 
 export function offlineNotice(line: string, small: string): TemplateResult {
-  return html`<div class="offline-notice" style="text-align:center;padding:24px 8px;color:#889">
+  return html`<div class="offline-notice">
     <div>${line}</div>
-    <div style="font-size:12px;margin-top:6px">${small}</div>
+    <div class="offline-notice-small">${small}</div>
   </div>`;
 }

@@ -4,7 +4,7 @@ import type { PlayerRecord } from '../core/types';
 import { resetRandomSource, setRandomSource } from '../platform/random';
 import { newPlayer } from '../test-support';
 import { generateDailyQuests } from './daily';
-import { checkQuestProgress, mainProgressText } from './quests';
+import { checkQuestProgress, getQuestProgressText } from './quests';
 import type { MainQuestDef } from './types';
 
 let p: PlayerRecord;
@@ -38,7 +38,7 @@ describe('quest scaling', () => {
     [undefined, '3/1'],
   ])('a counted objective of %s asks for one and a half times as many, floored (%s)', (count, shown) => {
     p.quests.progress.mqT = 3;
-    expect(mainProgressText(killQuest(count))).toBe(shown);
+    expect(getQuestProgressText(killQuest(count))).toBe(shown);
   });
 });
 

@@ -137,8 +137,8 @@ describe('the named screens', () => {
   });
 
   it('a screen not yet drawn by its subsystem shows its title and a short notice', () => {
-    showModal('map');
-    expect(modalTitleText()).toBe('🗺️ 地图');
+    showModal('codex');
+    expect(modalTitleText()).toBe('📖 万物图鉴');
     expect(modalBody()).toContain('即将开放');
   });
 

@@ -2,6 +2,7 @@
 // completion, the side quests' acceptance and completion, and the talk report of the NPC panel and travel.
 
 import { checkLevelUp } from '../character/levelup';
+import { updateTopBar } from '../character/topbar';
 import { addLog, floatText } from '../core/log';
 import { saveGame } from '../core/save';
 import { P } from '../core/state';
@@ -151,6 +152,8 @@ export function completeMainQuest(id: string): void {
   }
   checkLevelUp();
   saveGame();
+  // a talk can complete a quest outside any fight, so the gold it paid is shown at once
+  updateTopBar();
   invalidate('questTracker');
   setTimeout(announceNextQuest, NEXT_QUEST_NOTICE_MS);
 }

@@ -8,6 +8,7 @@ import { flushDraws, newPlayer } from '../../test-support';
 import { showModal } from '../../ui/modal';
 import { QUEST_STORY } from '../data/quest-story';
 import { MAIN_QUESTS, SIDE_QUESTS } from '../data/quests';
+import { reportTalk } from '../quests';
 import { abandonCareerQuest } from '../trials';
 import type { HiddenQuestDef } from '../types';
 
@@ -99,6 +100,14 @@ describe('the quest panel and the tracker', () => {
     const shown = texts('.quest-main .quest-story')[0];
     expect([...QUEST_STORY.mq5.bg].length).toBeGreaterThan(120);
     expect(shown).toBe([...QUEST_STORY.mq5.bg].slice(0, 120).join('') + '...');
+  });
+
+  it("move on when the chief's talk completes mq1, its gold shown in the status bar at once", () => {
+    const gold = p.gold;
+    reportTalk('chief', '村长·王老汉');
+    flushDraws();
+    expect(tracker()).toBe('📜 [第一章] 清除害兽 (0/15)');
+    expect(squash(document.getElementById('piGold'))).toContain(String(gold + 50));
   });
 
   it('show the finished chain', () => {

@@ -82,7 +82,7 @@ test('with the forest open and 100 gold, the map travels there for the whole fee
   await forest.getByRole('button', { name: '前往 (100金)' }).click();
   await expect(page.locator('#piArea')).toHaveText('📍 迷雾森林');
   await expect(page.locator('#mapBarName')).toHaveText('📍 迷雾森林');
-  await expect(page.locator('#piGold')).toContainText('0');
+  await expect(page.locator('#piGold')).toHaveText(/^💰 0 /);
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('hvnd_v2') ?? '{}').gold)).toBe(0);
   // the forest's NPC panel opens on arrival
   await expect(page.locator('#modal')).toBeVisible();

@@ -107,7 +107,7 @@ describe('the quest panel and the tracker', () => {
     reportTalk('chief', '村长·王老汉');
     flushDraws();
     expect(tracker()).toBe('📜 [第一章] 清除害兽 (0/15)');
-    expect(squash(document.getElementById('piGold'))).toContain(String(gold + 50));
+    expect(squash(document.getElementById('piGold'))).toMatch(new RegExp(`^💰 ${gold + 50} `));
   });
 
   it('show the finished chain', () => {

@@ -154,6 +154,11 @@ describe('the talk report and the chain', () => {
     expect(p.quests.completed).toEqual(['mq1', 'mq2', 'mq3', 'mq4']);
     // the stones are held, never taken
     expect(p.materials.强化石).toBe(50);
+    // each completion announces, 600 ms later, the quest active by then
+    vi.advanceTimersByTime(600);
+    expect(logTexts().filter((t) => t.startsWith('📜 新任务'))).toEqual(
+      Array(3).fill('📜 新任务: [第一章] 饿狼王讨伐 — 击败1只Boss'),
+    );
   });
 
   it('pays mq5 with a purple item past the bag cap and opens the forest', () => {

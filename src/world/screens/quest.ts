@@ -149,52 +149,57 @@ function anyRunning(map: Record<string, StepQuestState> | undefined): boolean {
   return Object.values(map ?? {}).some((s) => s && !s.completed);
 }
 
+/** A trial or chain card: title, desc, the step lines and the reward line, and what the kind adds below. */
+function stepCard(
+  p: PlayerRecord,
+  kind: { cls: string; color: string },
+  def: StepQuestDef,
+  state: StepQuestState,
+  reward: string,
+  below: TemplateResult | typeof nothing = nothing,
+): TemplateResult {
+  return html`<div class="quest-card ${kind.cls}">
+    <div class="quest-name" style="color:${ink(kind.color)}">${def.title}</div>
+    <div class="quest-desc">${def.desc ?? ''}</div>
+    ${stepLines(p, def, state, kind.color)}
+    <div class="quest-reward">${reward}</div>
+    ${below}
+  </div>`;
+}
+
 function trialSection(p: PlayerRecord): TemplateResult | typeof nothing {
   if (!anyRunning(p.careerQuests)) return nothing;
+  const kind = { cls: 'quest-trial', color: PURPLE };
   const cards = running(p.careerQuests, getCareerQuestDef).map(({ id, def, state }) => {
+    const r = def.reward;
+    const career = getCareerDef(id)?.name ?? '';
     const reward =
-      '完成奖励: 经验+' +
-      expOf(def.reward.exp) +
-      ' 金币+' +
-      def.reward.gold +
-      ' ' +
-      materialParts(def.reward.mat) +
-      '+ 解锁' +
-      (getCareerDef(id)?.name ?? '') +
-      '转职';
-    return html`<div class="quest-card quest-trial">
-      <div class="quest-name" style="color:${ink(PURPLE)}">${def.title}</div>
-      <div class="quest-desc">${def.desc ?? ''}</div>
-      ${stepLines(p, def, state, PURPLE)}
-      <div class="quest-reward">${reward}</div>
-      <button class="btn btn-small quest-btn" @click=${() => abandonCareerQuest(id)}>放弃试炼</button>
-    </div>`;
+      '完成奖励: 经验+' + expOf(r.exp) + ' 金币+' + r.gold + ' ' + materialParts(r.mat) + '+ 解锁' + career + '转职';
+    const abandon = html`<button class="btn btn-small quest-btn" @click=${() => abandonCareerQuest(id)}>放弃试炼</button>`;
+    return stepCard(p, kind, def, state, reward, abandon);
   });
   return html`${heading('🔮 职业试炼', PURPLE)}${cards}`;
 }
 
 function chainSection(p: PlayerRecord): TemplateResult | typeof nothing {
   if (!anyRunning(p.hiddenQuests)) return nothing;
+  const kind = { cls: 'quest-chain', color: PINK };
   const cards = running(p.hiddenQuests, getHiddenQuestDef).map(({ def, state }) => {
     const r = def.reward;
+    const quality = QCN[r.equipQuality as QualityKey] ?? r.equipQuality;
     const reward =
       '完成奖励: 经验+' +
       expOf(r.exp) +
       ' 金币+' +
       r.gold +
       ' ' +
-      (QCN[r.equipQuality as QualityKey] ?? r.equipQuality) +
+      quality +
       '装备 ' +
       materialParts(r.mat) +
       '【' +
       r.title.name +
       '】称号';
-    return html`<div class="quest-card quest-chain">
-      <div class="quest-name" style="color:${ink(PINK)}">${def.title}</div>
-      <div class="quest-desc">${def.desc ?? ''}</div>
-      ${stepLines(p, def, state, PINK)}
-      <div class="quest-reward">${reward}</div>
-    </div>`;
+    return stepCard(p, kind, def, state, reward);
   });
   return html`${heading('✨ 隐藏连环任务', PINK)}${cards}`;
 }

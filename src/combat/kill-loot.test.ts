@@ -65,7 +65,9 @@ describe('the appraisal guide', () => {
     ['mine', true, 0.149, 1],
     ['mine', false, 0.049, 1],
     ['mine', false, 0.051, 0],
-  ])('in %s (boss kill %s) with draw %f drops %i', (area, bossKill, draw, count) => {
+    // an empty area id reads as the village
+    ['', true, 0, 0],
+  ])('in %j (boss kill %s) with draw %f drops %i', (area, bossKill, draw, count) => {
     const p = newPlayer({ fields: { dropRate: 0 } });
     GS.currentArea = area;
     draws(draw);

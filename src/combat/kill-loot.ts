@@ -4,7 +4,6 @@
 import { IS_BETA } from '../core/classes';
 import { addLog, floatText, showBroadcast } from '../core/log';
 import { saveGame } from '../core/save';
-import { GS } from '../core/state';
 import { showTutorial } from '../core/tutorial';
 import type { PlayerRecord } from '../core/types';
 import { giveConsumable, giveExpScroll } from '../items/consumables';
@@ -143,7 +142,7 @@ const APPRAISAL_GUIDE = '鉴定术指南';
 
 /** The appraisal guide, outside the first two areas. */
 export function dropAppraisalGuide(p: PlayerRecord, bossKill: boolean): void {
-  const area = GS.currentArea ?? getCurrentAreaId();
+  const area = getCurrentAreaId();
   if (area === 'village' || area === 'forest') return;
   if (!chance((bossKill ? 0.15 : 0.05) * (1 + (p.dropRate || 0)))) return;
   p.materials[APPRAISAL_GUIDE] = (p.materials[APPRAISAL_GUIDE] ?? 0) + 1;

@@ -18,8 +18,3 @@ export function modalTitle(title: string | TemplateResult, onClose?: () => void)
 export function modalNote(text: string): TemplateResult {
   return html`<div class="modal-note">${text}</div>`;
 }
-
-/** The body a screen shows until its own subsystem draws it. */
-export function comingSoon(title: string): TemplateResult {
-  return html`${modalTitle(title)}${modalNote('即将开放')}`;
-}

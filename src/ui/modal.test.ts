@@ -56,10 +56,6 @@ function modalTitleText(): string {
   return document.querySelector('#modalContent .modal-title-text')?.textContent ?? '';
 }
 
-function modalBody(): string {
-  return (byId('modalContent').textContent ?? '').replace(/\s+/g, ' ').trim();
-}
-
 function player(guideStep: number | undefined): PlayerRecord {
   const p = newPlayer({ name: '阿明', store: 'current', keepRandom: true });
   p.tutorial = { ...p.tutorial, firstKill: false, guideStep };
@@ -134,12 +130,6 @@ describe('the named screens', () => {
     showModal(name);
     expect(modalTitleText()).toBe(title);
     expect(document.querySelector('#modalContent .modal-note')?.textContent).toBe(body);
-  });
-
-  it('a screen not yet drawn by its subsystem shows its title and a short notice', () => {
-    showModal('map');
-    expect(modalTitleText()).toBe('🗺️ 地图');
-    expect(modalBody()).toContain('即将开放');
   });
 
   it('a name outside the table opens the modal empty', () => {

@@ -336,3 +336,15 @@ export interface LoreDef {
   name: string;
   desc: string;
 }
+
+/** The story of one main quest: the background the quest panel shows, and the lines the quest carries. */
+export interface QuestStoryDef {
+  /** One paragraph; the panel shows its first 120 characters. */
+  bg: string;
+  /** What the quest giver says. */
+  npcTalk: readonly string[];
+  /** What is said when the quest completes. */
+  completeTalk: readonly string[];
+  /** The quest restated in one sentence. */
+  desc: string;
+}

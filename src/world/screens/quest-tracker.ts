@@ -3,24 +3,26 @@
 import { html, nothing } from 'lit-html';
 import { P } from '../../core/state';
 import { renderInto } from '../../platform/page';
-import { MAIN_QUESTS } from '../data/quests';
-import { getActiveMainQuest, mainProgressText } from '../quests';
+import { legibleOn, PANEL } from '../../ui/legible';
+import { getActiveMainQuest, getQuestProgressText } from '../quests';
+
+const DONE_GREEN = '#4caf50';
+const MORTAL_VIOLET = '#ab47bc';
 
 /** Rewrites the tracker line (region `questTracker`) under the status row: the active main quest and the running guarantee quest. */
 export function drawQuestTracker(): void {
   const p = P;
   if (!p?.quests) return;
   const main = getActiveMainQuest();
+  const green = legibleOn(DONE_GREEN, PANEL);
+  // the guarantee quest's record may be absent after a load
   const g = p.mortalQuests?.nameless_guidance;
   const guidance =
     g && !g.completed
-      ? html`<div class="tracker-mortal" style="font-size:11px;color:#ab47bc">🔮 无名者的指引 (${Math.min(g.progress, 1)}/1)</div>`
+      ? html`<div class="tracker-line tracker-mortal" style="color:${legibleOn(MORTAL_VIOLET, PANEL)}">🔮 无名者的指引 (${Math.min(Number(g.progress) || 0, 1)}/1)</div>`
       : nothing;
-  // An empty chain (before the quest engine's table arrives) shows no main line at all.
   const mainLine = main
-    ? html`<div class="tracker-main">📜 [${main.ch}] ${main.name} (<span style="color:#4caf50">${mainProgressText(main)}</span>)</div>`
-    : MAIN_QUESTS.length > 0
-      ? html`<div class="tracker-main" style="color:#4caf50">主线全部完成</div>`
-      : nothing;
+    ? html`<div class="tracker-line tracker-main">📜 [${main.ch}] ${main.name} (<span style="color:${green}">${main.type === 'talk' ? '找NPC' : getQuestProgressText(main)}</span>)</div>`
+    : html`<div class="tracker-line tracker-main" style="color:${green}">主线全部完成</div>`;
   renderInto('questTracker', html`${mainLine}${guidance}`);
 }

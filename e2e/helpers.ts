@@ -219,3 +219,25 @@ export function artifact(id: number, fields: Json): Json {
     ...fields,
   };
 }
+
+/** Explores and plays until the fight ends, the monster beaten. */
+export async function winOneFight(page: Page): Promise<void> {
+  await page.locator('#exploreBtn').click();
+  const over = await playUntil(page, async () => (await page.locator('#exploreBtn').textContent())?.trim() === '探索', {
+    stepMs: 1000,
+    maxMs: 60000,
+  });
+  expect(over, 'the fight ends').toBe(true);
+}
+
+/** A career scroll in the save's form: the berserker king's, which starts that career's trial. */
+export function careerScroll(): Json {
+  return {
+    id: 1766887200000.5,
+    type: 'career_scroll',
+    careerId: 'berserker_king',
+    name: '狂战之王觉醒卷轴',
+    quality: 'pink',
+    identified: true,
+  };
+}

@@ -4,6 +4,7 @@ import { artifact, dismissGuide, equip, type Json, newCharacter, openBag, openMo
 
 const modal = (page: Page) => page.locator('#modalContent');
 const title = (page: Page) => modal(page).locator('.modal-title-text');
+const tracker = (page: Page) => page.locator('#questTracker .tracker-main');
 
 async function goldShown(page: Page): Promise<number> {
   const shown = (await page.locator('#piGold').textContent()) ?? '';
@@ -36,9 +37,11 @@ test('the village NPCs: the gift, a bought weapon sold again, and the lore book'
   await openMore(page, '🏪 NPC');
   await expect(modal(page).locator('.npc-card .npc-name')).toHaveText([/^村长·王老汉/, '铁匠·老铁', '药剂师·阿莲']);
 
-  const gold = await goldShown(page);
   await modal(page).locator('[data-npc="chief"]').click();
   await expect(title(page)).toHaveText('村长·王老汉');
+  // opening the chief meets his quest, which pays its own gold first
+  await expect(tracker(page)).toHaveText('📜 [第一章] 清除害兽 (0/15)');
+  const gold = await goldShown(page);
   await modal(page).getByRole('button', { name: '领取新手奖励' }).click();
   await expect.poll(() => goldShown(page)).toBe(gold + 1000);
   await modal(page).getByRole('button', { name: '返回' }).click();

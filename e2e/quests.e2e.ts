@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible, expectButtonsFit } from './a11y';
-import { dismissGuide, type Json, newCharacter, playUntil, playWithSave } from './helpers';
+import { dismissGuide, type Json, newCharacter, playWithSave, winOneFight } from './helpers';
 
 const FIRST_FIVE = ['mq1', 'mq2', 'mq3', 'mq4', 'mq5'];
 
@@ -25,16 +25,6 @@ async function closeTip(page: Page, title: string): Promise<void> {
 async function closeTips(page: Page): Promise<void> {
   const mask = page.locator('#tutorialMask');
   while (await mask.isVisible()) await mask.getByRole('button', { name: '知道了' }).click();
-}
-
-/** Explores and plays until the fight ends, the monster beaten. */
-async function winOneFight(page: Page): Promise<void> {
-  await page.locator('#exploreBtn').click();
-  const over = await playUntil(page, async () => (await page.locator('#exploreBtn').textContent())?.trim() === '探索', {
-    stepMs: 1000,
-    maxMs: 60000,
-  });
-  expect(over, 'the first fight ends').toBe(true);
 }
 
 test('the guide leads a new character to the quest panel with mq1 and then to the map', async ({ page }) => {

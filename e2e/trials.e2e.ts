@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible, expectButtonsFit } from './a11y';
-import { type Json, openBag, playUntil, playWithSave } from './helpers';
+import { careerScroll, type Json, openBag, playUntil, playWithSave } from './helpers';
 
 const modal = (page: Page) => page.locator('#modalContent');
 const body = (page: Page) => page.locator('#modalContent .inv-body');
@@ -32,18 +32,7 @@ async function hiddenTab(page: Page): Promise<void> {
 test('a scroll starts its trial, a kill advances it, and of two quest items one starts its chain', async ({ page }) => {
   await playWithSave(page, (rec) => {
     rec.level = 30;
-    rec.inventory = [
-      {
-        id: 1766887200000.5,
-        type: 'career_scroll',
-        careerId: 'berserker_king',
-        name: '狂战之王觉醒卷轴',
-        quality: 'pink',
-        identified: true,
-      },
-      questItem(1),
-      questItem(2),
-    ];
+    rec.inventory = [careerScroll(), questItem(1), questItem(2)];
   });
   await openBag(page);
   const scroll = body(page).locator('.bag-scroll');

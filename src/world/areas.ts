@@ -7,10 +7,8 @@ import { saveGame } from '../core/save';
 import { CS, GS, P } from '../core/state';
 import { invalidate, openScreen } from '../core/ui';
 import { getCurrentAreaId, WORLD_AREAS } from './data/areas';
+import { SHADOW_KEY_IDS } from './data/hidden';
 import { getActiveMainQuest, reportTalk } from './quests';
-
-/** The two ids under which the shadow key can be found; either opens the shadow area. */
-export const SHADOW_KEY_IDS: readonly string[] = ['h5', 'h_shadow_key'];
 
 /** Whether an area is open: the village always, the shadow area by its key, the rest by the main chain. */
 export function isAreaUnlocked(areaId: string): boolean {

@@ -1,14 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { wireGame } from '../app/wiring';
+import { onMonsterDeath } from '../combat/rewards';
+import { dummy, startFight, useDraws } from '../combat/test-fight';
 import { _logEntries } from '../core/log';
 import { saveGame } from '../core/save';
-import { GS, P, setP } from '../core/state';
-import { getTutorial } from '../core/tutorial';
+import { GS, setP } from '../core/state';
+import { closeTutorial, getTutorial } from '../core/tutorial';
 import type { PlayerRecord } from '../core/types';
 import { getModalState, setRegionDrawer } from '../core/ui';
 import { makeArtifact, makeOfQuality, makeQuestItem, makeScroll } from '../items/test-items';
 import { resetRandomSource, setRandomSource } from '../platform/random';
 import { newPlayer } from '../test-support';
 import { NPC_DIALOGUE_DATA, NPC_LIST, NPC_LORE } from './data/npcs';
+import { MAIN_QUESTS } from './data/quests';
 import {
   buyMaterial,
   buyPotionItem,
@@ -25,26 +29,7 @@ import {
   npcInteract,
   sellItem,
 } from './npc';
-import { reportTalk } from './quests';
-import { firstQuests } from './test-chain';
-
-vi.mock('./data/quests', async (importOriginal) => {
-  const real = await importOriginal<typeof import('./data/quests')>();
-  const { STAND_IN_CHAIN } = await import('./test-chain');
-  return { ...real, MAIN_QUESTS: STAND_IN_CHAIN };
-});
-
-// The talk report as the quest engine makes it: the active talk quest of this NPC is met and completed.
-vi.mock('./quests', async (importOriginal) => {
-  const real = await importOriginal<typeof import('./quests')>();
-  return {
-    ...real,
-    reportTalk: vi.fn((npcId: string) => {
-      const q = real.getActiveMainQuest();
-      if (P?.quests && q?.type === 'talk' && q.npc === npcId) P.quests.completed.push(q.id);
-    }),
-  };
-});
+import { getActiveMainQuest } from './quests';
 
 vi.mock('../core/save', async (importOriginal) => {
   const real = await importOriginal<typeof import('../core/save')>();
@@ -55,6 +40,9 @@ let p: PlayerRecord;
 let gameDraws: number;
 
 const logs = () => _logEntries.map((e) => e.text);
+
+/** The ids of the chain's first n quests, as `completed` holds them once quest n + 1 is active. */
+const firstQuests = (n: number) => MAIN_QUESTS.slice(0, n).map((q) => q.id);
 
 /** Which context of the NPC's dialogue (1-based) holds the line; 0 for none. */
 function contextOf(npcId: string, line: string): number {
@@ -74,6 +62,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  closeTutorial();
   vi.useRealTimers();
   resetRandomSource();
   setP(null);
@@ -124,13 +113,14 @@ describe('choosing the line', () => {
 });
 
 describe('opening an NPC', () => {
-  it('the first visit to the chief speaks of mq1, reports the talk, marks the codex; the next draws from later contexts', () => {
+  it('the first visit to the chief speaks of mq1, meets and pays it, marks the codex; the next draws from later contexts', () => {
     npcInteract('chief');
     const first = getNpcDialogView();
     expect(first?.npcId).toBe('chief');
     expect(first?.type).toBe('context');
     expect(contextOf('chief', first?.line ?? '')).toBe(1);
-    expect(reportTalk).toHaveBeenCalledWith('chief', '村长·王老汉');
+    expect(logs()).toEqual(['📜 与村长·王老汉对话，任务进度更新', '📜 主线完成: 村长的委托！经验+60', '金币+50']);
+    expect(p.quests.completed).toEqual(['mq1']);
     expect(p.codex?.npcs.chief).toBe(true);
     expect(getModalState()).toEqual({ open: true, screen: null });
 
@@ -138,20 +128,61 @@ describe('opening an NPC', () => {
       npcInteract('chief');
       expect(contextOf('chief', getNpcDialogView()?.line ?? '')).toBeGreaterThan(1);
     }
+    // the chief's quest is met once: later visits report nothing more
+    expect(logs().filter((t) => t.startsWith('📜 与'))).toHaveLength(1);
+    expect(p.quests.completed).toEqual(['mq1']);
+  });
+
+  it('an NPC whose talk quest is not active only opens its dialog', () => {
+    npcInteract('blacksmith');
+    expect(getNpcDialogView()?.npcId).toBe('blacksmith');
+    expect(logs()).toEqual([]);
+    expect(p.quests.completed).toEqual([]);
+    expect(p.quests.progress.mq6 ?? 0).toBe(0);
   });
 
   it.each(['constructor', 'toString', 'nobody', ''])('%j opens nothing, marks nothing, reports nothing', (id) => {
     const modal = getModalState();
     npcInteract(id);
     expect(getNpcDialogView()?.npcId).not.toBe(id);
-    expect(reportTalk).not.toHaveBeenCalled();
+    expect(logs()).toEqual([]);
+    expect(p.quests.completed).toEqual([]);
     expect(Object.keys(p.codex?.npcs ?? {})).toEqual([]);
     expect(getModalState()).toEqual(modal);
   });
 });
 
+describe('a new character through the chief to the first kill quest', () => {
+  beforeEach(() => {
+    wireGame();
+    useDraws(); // every drop chance of the kills fails
+  });
+
+  it('announces mq2 600 ms after the talk, and completes it at the 15th kill', () => {
+    npcInteract('chief');
+    expect(logs()).toEqual(['📜 与村长·王老汉对话，任务进度更新', '📜 主线完成: 村长的委托！经验+60', '金币+50']);
+    vi.advanceTimersByTime(599);
+    expect(logs()).toHaveLength(3);
+    vi.advanceTimersByTime(1);
+    expect(logs().at(-1)).toBe('📜 新任务: [第一章] 清除害兽 — 击杀10只怪物');
+
+    const killOne = () => {
+      const m = dummy();
+      startFight(m);
+      m.hp = 0;
+      onMonsterDeath();
+    };
+    for (let i = 0; i < 14; i++) killOne();
+    expect(getActiveMainQuest()?.id).toBe('mq2');
+    killOne();
+    expect(p.quests.completed).toEqual(['mq1', 'mq2']);
+  });
+});
+
 describe('the chief’s gift', () => {
   it('pays 1000 gold and 10 stones once and reopens the dialog; the second press only refuses', () => {
+    // the button sits in the chief's dialog, whose opening has already met his quest
+    npcInteract('chief');
     const gold = p.gold;
     const stones = p.materials.强化石;
     npcAction('npcReward', 'chief');

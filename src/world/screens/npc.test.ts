@@ -11,14 +11,8 @@ import { closeModal, showModal } from '../../ui/modal';
 import { LORE_DATA } from '../data/lore';
 import { NPC_LORE } from '../data/npcs';
 import { npcAction, npcInteract, showNPCSell, showNPCShop } from '../npc';
-import { firstQuests } from '../test-chain';
 import { showLore, showLoreEntry } from './lore';
 
-vi.mock('../data/quests', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../data/quests')>();
-  const { STAND_IN_CHAIN } = await import('../test-chain');
-  return { ...real, MAIN_QUESTS: STAND_IN_CHAIN };
-});
 vi.mock('../../core/save', () => ({ saveGame: vi.fn(() => true) }));
 
 let p: PlayerRecord;
@@ -58,7 +52,7 @@ describe('the NPC panel', () => {
     expect(cards.map((c) => text(c.querySelector('.npc-name')))).toEqual(['村长·王老汉 !', '铁匠·老铁', '药剂师·阿莲']);
     expect(labels().at(-1)).toBe('🗺️ 打开地图');
 
-    p.quests.completed = firstQuests(1);
+    p.quests.completed = ['mq1'];
     showModal('npc');
     expect(text(content().querySelector('.npc-card .npc-name'))).toBe('村长·王老汉');
   });

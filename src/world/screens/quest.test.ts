@@ -3,44 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GS, setP } from '../../core/state';
 import type { PlayerRecord } from '../../core/types';
 import { invalidate } from '../../core/ui';
+import { resetDialogs, setDialogs } from '../../platform/dialogs';
 import { mountPage } from '../../test-page';
 import { flushDraws, newPlayer } from '../../test-support';
 import { showModal } from '../../ui/modal';
+import { HIDDEN_ITEMS, NEW_HIDDEN_ITEMS } from '../data/hidden';
 import { QUEST_STORY } from '../data/quest-story';
-import { MAIN_QUESTS, SIDE_QUESTS } from '../data/quests';
+import { HIDDEN_CHAIN_FIRST_STEPS, MAIN_QUESTS, SIDE_QUESTS } from '../data/quests';
+import { HIDDEN_QUESTS } from '../data/trials';
 import { reportTalk } from '../quests';
-import { abandonCareerQuest } from '../trials';
-import type { HiddenQuestDef } from '../types';
-
-// One chain and one hidden item stand in for the tables the hidden quests bring.
-vi.mock('../data/trials', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../data/trials')>();
-  const chain: HiddenQuestDef = {
-    title: '试炼之链',
-    desc: '一段往事。',
-    itemId: 'hq_test',
-    steps: [
-      { desc: '斩妖除魔', type: 'kill', count: 5 },
-      { desc: '击杀2只精英怪', type: 'kill_elite', count: 2 },
-    ],
-    reward: {
-      exp: 1000,
-      gold: 2000,
-      equipQuality: 'red',
-      mat: { 龙鳞: 2 },
-      title: { id: 't', name: '寻路人', desc: '', stats: {} },
-    },
-  };
-  return { ...real, getHiddenQuestDef: (id: string) => (id === 'hqT' ? chain : undefined) };
-});
-vi.mock('../data/hidden', () => ({
-  getHiddenItemDef: (id: string) =>
-    id === 'h1' ? { id: 'h1', name: '远古卷轴', type: '传说', desc: '字迹早已模糊。' } : undefined,
-}));
-vi.mock('../trials', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../trials')>()),
-  abandonCareerQuest: vi.fn(),
-}));
 
 let p: PlayerRecord;
 
@@ -164,6 +135,8 @@ describe('side quests on the panel', () => {
 });
 
 describe('trials, chains and hidden items on the panel', () => {
+  afterEach(() => resetDialogs());
+
   it('show a trial at its collect step with the heart not held, and give it up by its button', () => {
     p.careerQuests = { berserker_king: { currentStep: 3, progress: { 0: 1, 1: 1, 2: 1 } } };
     openPanel();
@@ -174,8 +147,22 @@ describe('trials, chains and hidden items on the panel', () => {
     expect(texts('.quest-trial .quest-reward')[0]).toMatch(
       /^完成奖励: 经验\+60000 金币\+100000 狂战之王之心×2 \+ 解锁.+转职$/,
     );
-    modal('.quest-trial .quest-btn')[0].click();
-    expect(abandonCareerQuest).toHaveBeenCalledWith('berserker_king');
+    const asked: string[] = [];
+    setDialogs(
+      () => {},
+      (q) => {
+        asked.push(q);
+        return true;
+      },
+    );
+    const abandon = modal('.quest-trial button');
+    expect(abandon.map((b) => squash(b))).toEqual(['放弃试炼']);
+    abandon[0].click();
+    flushDraws();
+    expect(asked).toHaveLength(1);
+    expect(p.careerQuests.berserker_king).toBeUndefined();
+    // the panel opens again without the trial
+    expect(texts('.quest-heading')).not.toContain('🔮 职业试炼');
   });
 
   it('leave the trial heading out while every trial is done', () => {
@@ -184,21 +171,31 @@ describe('trials, chains and hidden items on the panel', () => {
     expect(texts('.quest-heading')).not.toContain('🔮 职业试炼');
   });
 
-  it('show a running chain step by step with its reward, and no abandon button', () => {
-    p.hiddenQuests = { hqT: { currentStep: 0, progress: { 0: 7 } }, hqGone: { currentStep: 0, progress: {} } };
+  it('show a running chain step by step, the collect step by the held stones, with its reward and no button', () => {
+    p.hiddenQuests = { hq5: { currentStep: 0, progress: { 0: 75 } }, hqGone: { currentStep: 0, progress: {} } };
     openPanel();
     expect(texts('.quest-heading')).toContain('✨ 隐藏连环任务');
-    expect(texts('.quest-chain .quest-step')).toEqual(['▶ 斩妖除魔 (5/5)', '击杀2只精英怪 (0/2)']);
+    expect(texts('.quest-chain .quest-name')).toEqual([HIDDEN_QUESTS.hq5.title]);
+    // a new character holds 50 stones, all the last step asks for
+    expect(texts('.quest-chain .quest-step')).toEqual([
+      '▶ ' + HIDDEN_CHAIN_FIRST_STEPS.hq5 + ' (70/70)',
+      '击杀12只精英怪 (0/12)',
+      '击败4只Boss (0/4)',
+      '收集强化石×50 (50/50)',
+    ]);
     expect(modal('.quest-chain .quest-bar-fill')[0].style.width).toBe('100%');
     expect(texts('.quest-chain .quest-reward')).toEqual([
-      '完成奖励: 经验+600 金币+2000 红色装备 龙鳞×2 【寻路人】称号',
+      '完成奖励: 经验+36000 金币+60000 红色装备 龙鳞×2 灵魂结晶×3 【寻龙者】称号',
     ]);
     expect(modal('.quest-chain button')).toHaveLength(0);
   });
 
-  it('list the hidden items found that a table knows, in the order found', () => {
-    p.hiddenItems = ['nosuch', 'h1'];
+  it('list the hidden items found that a table knows, in the order found, of both tables', () => {
+    // a quest item's id recorded by a boss drop names no hidden item and is passed over, as is an unknown id
+    p.hiddenItems = ['nosuch', 'h_wolf_cape', 'hq_broken_divinity', 'h5'];
     openPanel();
-    expect(texts('.quest-hidden')).toEqual(['远古卷轴 [传说] 字迹早已模糊。']);
+    const key = HIDDEN_ITEMS.find((h) => h.id === 'h5');
+    const cape = NEW_HIDDEN_ITEMS.h_wolf_cape;
+    expect(texts('.quest-hidden')).toEqual(['狼皮披风材料 [材料] ' + cape.desc, '秘境之钥·暗影 [秘境] ' + key?.desc]);
   });
 });

@@ -6,6 +6,7 @@ import { SAVE_KEY } from '../core/save';
 import { CS, GS, newGameState, P, resetCS, setP } from '../core/state';
 import { _resetStorageLayer } from '../core/storage';
 import type { PlayerRecord } from '../core/types';
+import { SLOTS } from '../items/data/quality';
 import { AUTH } from '../online/auth';
 import { resetDialogs, setDialogs } from '../platform/dialogs';
 import { resetRandomSource, seeded, setRandomSource } from '../platform/random';
@@ -420,5 +421,49 @@ describe('loadAndContinue', () => {
     expect(P).toBeNull();
     await done;
     expect(P?.name).toBe('阿岚');
+  });
+});
+
+describe('the readouts every screen shows', () => {
+  const FRESH = { level: 1, exp: 0, gold: 50000, diamonds: 0, statPoints: 0, str: 15, vit: 15 };
+  it.each<[string, Json, Partial<Record<keyof typeof FRESH | 'title', unknown>>]>([
+    [
+      'missing',
+      { level: undefined, exp: undefined, gold: undefined, diamonds: undefined, statPoints: undefined },
+      FRESH,
+    ],
+    ['text', { level: 'abc', exp: '12', gold: 'lots', str: 'x', vit: '9' }, FRESH],
+    ['null (a stored NaN or Infinity)', { level: null, gold: null, diamonds: null, vit: null }, FRESH],
+    [
+      'negative',
+      { level: -3, exp: -5, gold: -100, diamonds: -1, statPoints: -2, addStr: -4 },
+      { level: 1, exp: 0, gold: 0, diamonds: 0, statPoints: 0, str: 15 },
+    ],
+    ['out of range', { level: 250.7 }, { level: 99 }],
+    ['a fractional level', { level: 12.6 }, { level: 12 }],
+    ['no title', { title: undefined, equippedTitle: 'pioneer' }, { title: '内测先驱' }],
+  ])('a %s value loads as a playable one', (_label, fields, expected) => {
+    const p = loadRecord({ ...freshSave(), ...fields });
+    for (const [key, value] of Object.entries(expected)) expect((p as unknown as Json)[key], key).toBe(value);
+    for (const key of ['hp', 'maxHp', 'mp', 'maxMp', 'atk'] as const) expect(Number.isFinite(p[key]), key).toBe(true);
+  });
+
+  it.each([
+    ['text', 'abc'],
+    ['missing', undefined],
+  ])('HP and MP that are %s come back full', (_label, value) => {
+    const p = loadRecord({ ...freshSave(), hp: value, mp: value });
+    expect([p.hp, p.mp]).toEqual([p.maxHp, p.maxMp]);
+  });
+
+  it.each([
+    ['a list', []],
+    ['a number', 3],
+    ['text', 'weapon'],
+  ])('slots stored as %s become empty slots, so an item worn afterwards survives the next save', (_l, value) => {
+    const p = loadRecord({ ...freshSave(), equipped: value });
+    expect(p.equipped).toEqual(Object.fromEntries(SLOTS.map((s) => [s, null])));
+    p.equipped.weapon = { id: 1, name: '木剑', slot: 'weapon' } as never;
+    expect(JSON.parse(JSON.stringify(p)).equipped.weapon.name).toBe('木剑');
   });
 });

@@ -4,7 +4,7 @@
 import { floatText } from '../../core/log';
 import { AUTH, newLocalUser } from '../../online/auth';
 import { el, setShown, setText } from '../../platform/page';
-import { loadGame } from '../load';
+import { loadSaveOrCopy } from '../load';
 import { labelContinueButton } from './continue-button';
 import { showCreateScreen } from './create';
 
@@ -52,7 +52,7 @@ export function updateAuthUI(): void {
 
 /** Start-up: labels the continue button from the stored save, then shows the account box. No session is restored. */
 export async function checkSession(): Promise<void> {
-  labelContinueButton(loadGame());
+  labelContinueButton(loadSaveOrCopy()?.record ?? null);
   updateAuthUI();
 }
 
@@ -60,7 +60,7 @@ export async function checkSession(): Promise<void> {
 export async function doLogin(): Promise<void> {
   AUTH.user = newLocalUser();
   updateAuthUI();
-  const save = loadGame();
+  const save = loadSaveOrCopy()?.record ?? null;
   if (save?.name) {
     setLoginMsg('✓ 已加载本地存档：' + save.name + ' Lv.' + save.level, OK_GREEN);
     labelContinueButton(save);
@@ -81,7 +81,7 @@ export async function doRegister(): Promise<void> {
 export async function doLogout(): Promise<void> {
   AUTH.user = null;
   updateAuthUI();
-  const save = loadGame();
+  const save = loadSaveOrCopy()?.record ?? null;
   if (save?.name) {
     labelContinueButton(save);
   } else {

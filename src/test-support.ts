@@ -8,6 +8,7 @@
 import { vi } from 'vitest';
 import { hasListeners, on } from './core/events';
 import { _resetLog } from './core/log';
+import { _resetTutorial } from './core/tutorial';
 import { GS, P } from './core/state';
 import { _resetStorageLayer } from './core/storage';
 import type { ClassKey, PlayerRecord } from './core/types';
@@ -59,6 +60,7 @@ export function newPlayer(opts: NewPlayerOptions = {}): PlayerRecord {
   GS.inCombat = false;
   createCharacter(opts.name ?? '阿岚', opts.cls ?? 'warrior');
   _resetLog();
+  _resetTutorial();
   if (opts.store !== undefined) {
     setStore(keep);
     _resetStorageLayer();

@@ -8,9 +8,9 @@
 import { vi } from 'vitest';
 import { hasListeners, on } from './core/events';
 import { _resetLog } from './core/log';
-import { _resetTutorial } from './core/tutorial';
 import { GS, P } from './core/state';
 import { _resetStorageLayer } from './core/storage';
+import { _resetTutorial } from './core/tutorial';
 import type { ClassKey, PlayerRecord } from './core/types';
 import { cancelDraws, flushDraws, hasPendingDraws } from './platform/page';
 import { type RandomSource, seeded, setCosmeticSource, setRandomSource } from './platform/random';

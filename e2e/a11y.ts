@@ -91,17 +91,25 @@ export async function expectButtonsFit(page: Page, where: string): Promise<void>
     const out: string[] = [];
     for (const b of document.querySelectorAll<HTMLElement>('button')) {
       if (!b.offsetParent || !b.textContent?.trim()) continue;
-      // each piece of text must sit on one line (a button may stack pieces on purpose)
+      // each piece of text must sit on one line (a button may stack pieces on purpose), inside the
+      // button's own box (its invisible touch target around it does not count as room for text)
       let wraps = false;
+      let cut = false;
+      const box = b.getBoundingClientRect();
+      const inner = {
+        left: box.left + b.clientLeft - 1,
+        right: box.left + b.clientLeft + b.clientWidth + 1,
+      };
       const walker = document.createTreeWalker(b, NodeFilter.SHOW_TEXT);
       for (let n = walker.nextNode(); n; n = walker.nextNode()) {
         if (!n.textContent?.trim()) continue;
         const range = document.createRange();
         range.selectNodeContents(n);
-        const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+        const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+        const tops = new Set(rects.map((r) => Math.round(r.top)));
         if (tops.size > 1) wraps = true;
+        if (rects.some((r) => r.left < inner.left || r.right > inner.right)) cut = true;
       }
-      const cut = b.scrollWidth > b.clientWidth + 1;
       if (wraps || cut) out.push(`${b.id || b.className}: "${b.textContent.trim()}"`);
     }
     return out;

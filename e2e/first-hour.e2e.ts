@@ -24,6 +24,17 @@ async function barBoxes(page: Page): Promise<Box[]> {
   );
 }
 
+/** The invisible touch targets make nothing scroll sideways: neither the page nor the open screen. */
+async function expectNoSideways(page: Page, where: string): Promise<void> {
+  const wide = await page.evaluate(() =>
+    [document.documentElement, document.getElementById('modalContent'), document.getElementById('moreMenu')]
+      .filter((n): n is HTMLElement => !!n && n.offsetParent !== null)
+      .filter((n) => n.scrollWidth > n.clientWidth + 1)
+      .map((n) => n.id || n.tagName),
+  );
+  expect.soft(wide, `sideways overflow on ${where}`).toEqual([]);
+}
+
 async function areaHeight(page: Page): Promise<number> {
   return page.locator('#monsterArea').evaluate((n) => Math.round(n.getBoundingClientRect().height));
 }
@@ -101,9 +112,11 @@ for (const [width, height] of [
       await expectHitAreas(page, 'the game screen of a stocked player', '#screen-game');
       await openBag(page);
       await expectHitAreas(page, 'the bag with items', '#modalContent');
+      await expectNoSideways(page, 'the bag with items');
       await page.locator('#modalContent .modal-close').click();
       await page.locator('#navCharacter').click();
       await expectHitAreas(page, 'the sheet with a worn weapon', '#modalContent');
+      await expectNoSideways(page, 'the sheet with a worn weapon');
     });
 
     test('every control of the game screen and its menus is a full touch target', async ({ page }) => {
@@ -116,6 +129,7 @@ for (const [width, height] of [
       await page.locator('#fleeBtn').click();
       await page.locator('#moreBtn').click();
       await expectHitAreas(page, 'the more menu', '#moreMenu');
+      await expectNoSideways(page, 'the more menu');
       await page.locator('#moreBtn').click();
       await openBag(page);
       await expectHitAreas(page, 'the empty bag', '#modalContent');
@@ -125,6 +139,7 @@ for (const [width, height] of [
       await page.locator('#modalContent .modal-close').click();
       await openMore(page, '⚙️ 设置');
       await expectHitAreas(page, 'the settings', '#modalContent');
+      await expectNoSideways(page, 'the settings');
     });
   });
 }

@@ -189,3 +189,46 @@ test('the accessibility walk of the first hour passes with the WCAG 2.2 rules', 
   await openMore(page, '⚙️ 设置');
   await expectAccessible(page, 'the settings');
 });
+
+test.describe('at 360 × 740, every screen', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+  for (const [label, open] of [
+    ['the quests', '#navQuest'],
+    ['the careers', '#navCareer'],
+    ['the map', '#navMap'],
+  ] as const) {
+    test(`${label}: every control is a full touch target`, async ({ page }) => {
+      await newCharacter(page, '全屏');
+      await dismissGuide(page);
+      await page.locator(open).click();
+      await expect(page.locator('#modal')).toBeVisible();
+      const mask = page.locator('#tutorialMask');
+      if (await mask.isVisible()) await mask.getByRole('button', { name: '知道了' }).click();
+      await expectHitAreas(page, label, '#modalContent');
+    });
+  }
+  test('the screens of the more menu: every control is a full touch target', async ({ page }) => {
+    await newCharacter(page, '全屏');
+    await dismissGuide(page);
+    for (const entry of [
+      '⚔️ 技能',
+      '💀 BOSS',
+      '🏪 NPC',
+      '📅 签到',
+      '📋 日常',
+      '📖 图鉴',
+      '⬆️ 强化',
+      '🔮 神器',
+      '👑 称号',
+      '🏆 成就',
+      '🔮 鉴定',
+      '📜 朔岚传说',
+    ]) {
+      await openMore(page, entry);
+      const mask = page.locator('#tutorialMask');
+      if (await mask.isVisible()) await mask.getByRole('button', { name: '知道了' }).click();
+      await expectHitAreas(page, entry, '#modalContent');
+      await page.locator('#modalContent .modal-close').first().click();
+    }
+  });
+});

@@ -247,9 +247,13 @@ describe('rolling copies', () => {
     expect(getSaveIndicator()).toMatchObject({ tone: 'warn' });
     expect(getSaveIndicator()?.text).toContain('备份副本不全（1/2）');
     expect(lastLog()).toContain('备份副本只存下1/2份');
-    // a save between copies still says the backups are short
+    // a save between copies still says the backups are short, and does not try the copies again
+    const list = store.data.get(SLOTS_KEY);
+    P!.gold = 8;
     saveGame();
     expect(getSaveIndicator()?.text).toContain('备份副本不全');
+    expect(store.data.get(SLOTS_KEY)).toBe(list);
+    expect(JSON.parse(store.data.get(SAVE_KEY)!).gold).toBe(8);
     const alerts: string[] = [];
     setDialogs(
       (m) => alerts.push(m),
@@ -274,6 +278,7 @@ describe('rolling copies', () => {
     roomy.data.set(SAVE_KEY, tiny.data.get(SAVE_KEY)!);
     setStore(roomy);
     store = roomy;
+    vi.advanceTimersByTime(COPY_INTERVAL_MS);
     expect(saveGame()).toBe(true);
     expect(storedCopies()).toHaveLength(1);
     expect(getSaveIndicator()).toMatchObject({ tone: 'ok' });

@@ -111,11 +111,21 @@ export function backupCopiesShort(): CopiesOutcome | null {
   return _copies.kept < _copies.wanted ? _copies : null;
 }
 
-function copyDue(stored: StoredCopies, entry: SaveSlotEntry): boolean {
-  if (stored.entries.length === 0 || backupCopiesShort()) return true;
-  if (stored.newestOwner !== ownerOf(entry.name, entry.cls)) return true;
-  const age = entry.time - stored.newestTime;
+/** When the last copy write was tried, and for whom. */
+let _lastTry: { time: number; owner: string } | null = null;
+
+function isOlder(time: number, than: number): boolean {
+  const age = time - than;
   return age >= COPY_INTERVAL_MS || age < 0;
+}
+
+function copyDue(stored: StoredCopies, entry: SaveSlotEntry): boolean {
+  const owner = ownerOf(entry.name, entry.cls);
+  // a short write is tried again on the same clock: a save too large for the store would otherwise
+  // escape and fail to write its copies on every kill
+  if (backupCopiesShort() && _lastTry?.owner === owner) return isOlder(entry.time, _lastTry.time);
+  if (stored.entries.length === 0 || stored.newestOwner !== owner) return true;
+  return isOlder(entry.time, stored.newestTime);
 }
 
 /**
@@ -143,6 +153,7 @@ function refreshCopies(entry: SaveSlotEntry, force: boolean): void {
   if (!force && !copyDue(stored, entry)) return;
   const before = backupCopiesShort();
   _copies = writeCopies(entry, stored);
+  _lastTry = { time: entry.time, owner: ownerOf(entry.name, entry.cls) };
   const short = backupCopiesShort();
   if (short && (!before || before.kept !== short.kept)) {
     addLog(`⚠️ 存储空间不足，备份副本只存下${short.kept}/${short.wanted}份，请用「导出存档码」另行备份`, '#ff7043');

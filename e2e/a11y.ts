@@ -74,6 +74,9 @@ export async function expectHitAreas(page: Page, where: string, within = 'body')
         if (x < clip.left || y < clip.top || x >= clip.right || y >= clip.bottom) continue;
         const hit = document.elementFromPoint(x, y);
         if (hit && (hit === c || c.contains(hit))) continue;
+        // a tap on a field's own label goes to the field
+        const labels = (c as HTMLInputElement).labels;
+        if (hit && labels && [...labels].some((l) => l.contains(hit))) continue;
         const name = (c.id ? '#' + c.id : c.className) + ` "${(c.textContent ?? '').trim().slice(0, 10)}"`;
         const got = hit ? (hit.id ? '#' + hit.id : hit.className || hit.tagName) : 'nothing';
         out.push(`${name} ${Math.round(r.width)}x${Math.round(r.height)}: ${side} is ${got}`);

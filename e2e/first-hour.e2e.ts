@@ -5,6 +5,7 @@ import {
   equip,
   newCharacter,
   openBag,
+  openFresh,
   openMore,
   play,
   playUntil,
@@ -231,4 +232,15 @@ test.describe('at 360 × 740, every screen', () => {
       await page.locator('#modalContent .modal-close').first().click();
     }
   });
+});
+
+test('the start, login and create screens: every control is a full touch target', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await openFresh(page);
+  await expectHitAreas(page, 'the start screen', '#screen-start');
+  await page.getByRole('button', { name: '账号登录 / 注册' }).click();
+  await expectHitAreas(page, 'the login screen', '#screen-login');
+  await page.getByRole('button', { name: '← 返回' }).click();
+  await page.getByRole('button', { name: '新游戏' }).click();
+  await expectHitAreas(page, 'the create screen', '#screen-create');
 });

@@ -30,8 +30,8 @@ test('the first kill moves the newbie guide on to the bag, and the bag to the qu
   const explore = page.locator('#exploreBtn');
   const title = page.locator('#tutTitle');
   const mask = page.locator('#tutorialMask');
-  // The first win shows the guide's next step, at once replaced by the tip of the first-kill title.
-  const firstWin = /^(⚔️ 首杀达成！|获得新称号！)$/;
+  // The first win shows the guide's next step; the tip of the first-kill title waits behind it.
+  const firstWin = /^⚔️ 首杀达成！$/;
   // Explore until a fight is won: a new warrior may fall to an elite first.
   const won = await playUntil(
     page,
@@ -48,6 +48,8 @@ test('the first kill moves the newbie guide on to the bag, and the bag to the qu
     { maxMs: 180000 },
   );
   expect(won).toBe(true);
+  await mask.getByRole('button', { name: '知道了' }).click();
+  await expect(title).toHaveText('获得新称号！');
   await mask.getByRole('button', { name: '知道了' }).click();
   await page.locator('#navBag').click();
   await expect(title).toHaveText('🎒 装备查看！');

@@ -26,9 +26,9 @@ test('the automation bar follows its switches, and auto battle chains fights wit
   const encounters = () => page.evaluate(() => JSON.parse(localStorage.getItem('hvnd_v2') ?? '{}')._killCount ?? 0);
   expect(await playUntil(page, async () => (await encounters()) >= 2, { stepMs: 2000, maxMs: 120000 })).toBe(true);
 
-  // the first kill's tip may lie over the bar
+  // the first kill's tips (the guide's step, then the tip that waited for it) may lie over the bar
   const mask = page.locator('#tutorialMask');
-  if (await mask.isVisible()) await mask.getByRole('button', { name: '知道了' }).click();
+  for (let i = 0; i < 5 && (await mask.isVisible()); i++) await mask.getByRole('button', { name: '知道了' }).click();
   // a fall switches auto battle off by itself, so the last tap flips whatever the bar shows now
   const shown = await battle.textContent();
   await battle.click();

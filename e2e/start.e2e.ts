@@ -74,7 +74,8 @@ test('a warrior with a trimmed name enters the game, is saved and can be continu
   for (const key of ['checkin', 'dailyQuests', 'achievements', 'codex', 'npcLoreUnlocked', '_killCount'])
     expect(saved).toHaveProperty(key);
   const copies = await page.evaluate(() => JSON.parse(localStorage.getItem('hvnd_saves') ?? '[]'));
-  expect(copies[0].data).toBe(await page.evaluate(() => localStorage.getItem('hvnd_v2')));
+  // the backup copy is the creation's save (a copy is taken at most once a minute), whole and readable
+  expect(JSON.parse(copies[0].data)).toMatchObject({ name: '阿岚', cls: 'warrior', level: 1 });
 
   await page.reload();
   await expect(page.locator('#continueBtn')).toHaveText('继续游戏 → 阿岚 Lv.1');

@@ -10,6 +10,7 @@ import { hasListeners, on } from './core/events';
 import { _resetLog } from './core/log';
 import { GS, P } from './core/state';
 import { _resetStorageLayer } from './core/storage';
+import { _resetTutorial } from './core/tutorial';
 import type { ClassKey, PlayerRecord } from './core/types';
 import { cancelDraws, flushDraws, hasPendingDraws } from './platform/page';
 import { type RandomSource, seeded, setCosmeticSource, setRandomSource } from './platform/random';
@@ -59,6 +60,7 @@ export function newPlayer(opts: NewPlayerOptions = {}): PlayerRecord {
   GS.inCombat = false;
   createCharacter(opts.name ?? '阿岚', opts.cls ?? 'warrior');
   _resetLog();
+  _resetTutorial();
   if (opts.store !== undefined) {
     setStore(keep);
     _resetStorageLayer();

@@ -1,17 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultSettings } from '../character/settings';
 import { stopGameLoop } from '../combat/tick';
-import { _resetLog } from '../core/log';
-import { SAVE_KEY } from '../core/save';
+import { _resetLog, getLogView } from '../core/log';
+import { SAVE_KEY, SLOTS_KEY, saveGame } from '../core/save';
 import { CS, GS, newGameState, P, resetCS, setP } from '../core/state';
 import { _resetStorageLayer } from '../core/storage';
 import type { PlayerRecord } from '../core/types';
+import { SLOTS } from '../items/data/quality';
 import { AUTH } from '../online/auth';
 import { resetDialogs, setDialogs } from '../platform/dialogs';
 import { resetRandomSource, seeded, setRandomSource } from '../platform/random';
 import { memoryStore, setStore } from '../platform/store';
 import { createCharacter } from '../progression/new-character';
-import { loadAndContinue, loadGame } from './load';
+import { loadAndContinue, loadGame, loadSaveOrCopy } from './load';
 import { CAREER_MATERIALS, repairSave } from './repair';
 
 const NOW = new Date('2026-12-28T10:00:00Z').getTime();
@@ -420,5 +421,92 @@ describe('loadAndContinue', () => {
     expect(P).toBeNull();
     await done;
     expect(P?.name).toBe('阿岚');
+  });
+});
+
+describe('the readouts every screen shows', () => {
+  const FRESH = { level: 1, exp: 0, gold: 50000, diamonds: 0, statPoints: 0, str: 15, vit: 15 };
+  it.each<[string, Json, Partial<Record<keyof typeof FRESH | 'title', unknown>>]>([
+    [
+      'missing',
+      { level: undefined, exp: undefined, gold: undefined, diamonds: undefined, statPoints: undefined },
+      FRESH,
+    ],
+    ['text', { level: 'abc', exp: '12', gold: 'lots', str: 'x', vit: '9' }, FRESH],
+    ['null (a stored NaN or Infinity)', { level: null, gold: null, diamonds: null, vit: null }, FRESH],
+    [
+      'negative',
+      { level: -3, exp: -5, gold: -100, diamonds: -1, statPoints: -2, addStr: -4 },
+      { level: 1, exp: 0, gold: 0, diamonds: 0, statPoints: 0, str: 15 },
+    ],
+    ['out of range', { level: 250.7 }, { level: 99 }],
+    ['a fractional level', { level: 12.6 }, { level: 12 }],
+    ['no title', { title: undefined, equippedTitle: 'pioneer' }, { title: '内测先驱' }],
+  ])('a %s value loads as a playable one', (_label, fields, expected) => {
+    const p = loadRecord({ ...freshSave(), ...fields });
+    for (const [key, value] of Object.entries(expected)) expect((p as unknown as Json)[key], key).toBe(value);
+    for (const key of ['hp', 'maxHp', 'mp', 'maxMp', 'atk'] as const) expect(Number.isFinite(p[key]), key).toBe(true);
+  });
+
+  it.each([
+    ['text', 'abc'],
+    ['missing', undefined],
+  ])('HP and MP that are %s come back full', (_label, value) => {
+    const p = loadRecord({ ...freshSave(), hp: value, mp: value });
+    expect([p.hp, p.mp]).toEqual([p.maxHp, p.maxMp]);
+  });
+
+  it.each([
+    ['a list', []],
+    ['a number', 3],
+    ['text', 'weapon'],
+  ])('slots stored as %s become empty slots, so an item worn afterwards survives the next save', (_l, value) => {
+    const p = loadRecord({ ...freshSave(), equipped: value });
+    expect(p.equipped).toEqual(Object.fromEntries(SLOTS.map((s) => [s, null])));
+    p.equipped.weapon = { id: 1, name: '木剑', slot: 'weapon' } as never;
+    expect(JSON.parse(JSON.stringify(p)).equipped.weapon.name).toBe('木剑');
+  });
+});
+
+describe('continuing from a backup copy', () => {
+  function copy(name: string, time: number, data: string): Json {
+    return { name, cls: 'warrior', level: 3, gold: 1, time, data };
+  }
+
+  it('plays the newest readable copy when the main save cannot be read, and says so with its time', () => {
+    const good = JSON.stringify({ ...freshSave(), name: '旧岚', level: 3 });
+    const older = JSON.stringify({ ...freshSave(), name: '更旧', level: 2 });
+    store.data.set(SAVE_KEY, '{"name":"阿岚",');
+    store.data.set(
+      SLOTS_KEY,
+      JSON.stringify([
+        copy('坏', NOW - 1000, '{oops'),
+        copy('更旧', NOW - 90000, older),
+        copy('旧岚', NOW - 60000, good),
+      ]),
+    );
+    expect(loadSaveOrCopy()?.record.name).toBe('旧岚');
+    // reading changes nothing: the unreadable text stays until a good save replaces it
+    expect(store.data.get(SAVE_KEY)).toBe('{"name":"阿岚",');
+    void loadAndContinue();
+    expect(alerts).toEqual([]);
+    expect(P?.name).toBe('旧岚');
+    const line = String(getLogView('all').at(-1)?.text);
+    expect(line).toContain('备份副本');
+    expect(line).toContain(new Date(NOW - 60000).toLocaleString());
+    saveGame();
+    expect(JSON.parse(store.data.get(SAVE_KEY) as string).name).toBe('旧岚');
+  });
+
+  it.each([
+    ['no copies', undefined],
+    ['copies that cannot be read', '[{"name":"x","data":"{oops"},{"data":"[]"},3]'],
+    ['a list that is not JSON', '[{'],
+  ])('alerts "没有存档" with an unreadable save and %s', (_label, copies) => {
+    store.data.set(SAVE_KEY, '{oops');
+    if (copies) store.data.set(SLOTS_KEY, copies);
+    void loadAndContinue();
+    expect(alerts).toEqual(['没有存档']);
+    expect(P).toBeNull();
   });
 });

@@ -4,9 +4,9 @@
 import { checkLevelUp } from '../character/levelup';
 import { recalcStats } from '../character/stats';
 import { setExploreButton, setFleeButton } from '../combat/fight-start';
-import { floatText } from '../core/log';
-import { saveGame } from '../core/save';
-import { SAVE_KEY } from '../core/save-format';
+import { addLog, floatText } from '../core/log';
+import { type SaveSlotEntry, saveGame } from '../core/save';
+import { SAVE_KEY, SLOTS_KEY } from '../core/save-format';
 import { GS, P, resetCS, setP } from '../core/state';
 import { _storageGet } from '../core/storage';
 import type { PlayerRecord } from '../core/types';
@@ -21,10 +21,8 @@ import { showOfflineReward } from './screens/offline-reward';
 
 const CLOUD_PUSH_DELAY_MS = 500;
 
-/** The parsed save, or none when it is absent or cannot be read. */
-export function loadGame(): PlayerRecord | null {
-  const raw = _storageGet(SAVE_KEY);
-  if (!raw) return null;
+function parseRecord(raw: unknown): PlayerRecord | null {
+  if (typeof raw !== 'string' || !raw) return null;
   try {
     const parsed: unknown = JSON.parse(raw);
     if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
@@ -32,6 +30,45 @@ export function loadGame(): PlayerRecord | null {
   } catch {
     return null;
   }
+}
+
+/** The parsed save, or none when it is absent or cannot be read. */
+export function loadGame(): PlayerRecord | null {
+  return parseRecord(_storageGet(SAVE_KEY));
+}
+
+export interface BackupCopy {
+  record: PlayerRecord;
+  /** When the copy was made, ms since the epoch. */
+  time: number;
+}
+
+/** The newest rolling copy that holds a readable save of a named character, or none. */
+export function newestReadableCopy(): BackupCopy | null {
+  let list: unknown;
+  try {
+    list = JSON.parse(_storageGet(SLOTS_KEY) ?? '[]');
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(list)) return null;
+  const copies = list
+    .filter((e): e is Partial<SaveSlotEntry> => !!e && typeof e === 'object')
+    .map((e) => ({ record: parseRecord(e.data), time: typeof e.time === 'number' ? e.time : 0 }))
+    .filter((c): c is BackupCopy => !!c.record?.name)
+    .sort((a, b) => b.time - a.time);
+  return copies[0] ?? null;
+}
+
+/**
+ * What "继续游戏" would play: the main save when it can be read, else the newest readable copy. The
+ * unreadable main text stays as it is until the next good save replaces it.
+ */
+export function loadSaveOrCopy(): { record: PlayerRecord; copyTime: number | null } | null {
+  const main = loadGame();
+  if (main?.name) return { record: main, copyTime: null };
+  const copy = newestReadableCopy();
+  return copy ? { record: copy.record, copyTime: copy.time } : null;
 }
 
 function saveTimeOf(p: PlayerRecord | null): number {
@@ -132,10 +169,18 @@ export async function loadAndContinue(): Promise<void> {
     const cloud = await readCloudCopy();
     if (cloud) chosen = chooseCloudOrLocal(cloud, local);
   }
-  if (!chosen) chosen = loadGame();
-  if (!chosen?.name) {
+  if (chosen?.name) {
+    continueWithRecord(chosen);
+    return;
+  }
+  const stored = loadSaveOrCopy();
+  if (!stored) {
     showAlert('没有存档');
     return;
   }
-  continueWithRecord(chosen);
+  continueWithRecord(stored.record);
+  if (stored.copyTime !== null) {
+    const time = new Date(stored.copyTime).toLocaleString();
+    addLog(`⚠️ 主存档无法读取，已从 ${time} 的备份副本继续游戏`, '#ff7043');
+  }
 }

@@ -6,10 +6,13 @@
 // list but holds something else counts as unset, so no later reader trips over it.
 
 import { defaultSettings } from '../character/settings';
+import { isClassKey, LEVEL_CAP } from '../core/classes';
 import { GS } from '../core/state';
 import type { PlayerRecord } from '../core/types';
 import { SLOTS } from '../items/data/quality';
+import { newPlayerRecord } from '../progression/new-character';
 import { repairSkillRecords } from '../progression/skills';
+import { getTitleDef } from '../progression/titles';
 import { ensureActivityRecords } from '../world/save-records';
 
 type Json = Record<string, unknown>;
@@ -70,6 +73,44 @@ const REBUILT_FIELDS = [
   'passiveMagic',
 ] as const;
 
+/** The numbers every screen reads; one that is missing, not a number or not finite takes a new character's. */
+const NEW_CHARACTER_NUMBERS = [
+  'level',
+  'exp',
+  'gold',
+  'diamonds',
+  'statPoints',
+  ...(['str', 'int', 'spr', 'agi', 'vit'] as const),
+  ...(['addStr', 'addInt', 'addSpr', 'addAgi', 'addVit'] as const),
+] as const;
+
+/** Everything above but the level counts up from 0. */
+const COUNTS = new Set<string>(NEW_CHARACTER_NUMBERS.filter((key) => key !== 'level'));
+
+function isNumber(v: unknown): v is number {
+  return typeof v === 'number' && Number.isFinite(v);
+}
+
+/**
+ * The character's readouts: a purse, a level or a vital that is not a number would show "NaN" on
+ * every screen and be saved as null. HP and MP that are not numbers become 0 here, so the load fills
+ * them to the maximum as it does for 0.
+ */
+function repairReadouts(r: Json): void {
+  const fresh = newPlayerRecord(String(r.name), isClassKey(r.cls) ? r.cls : 'warrior') as unknown as Json;
+  for (const key of NEW_CHARACTER_NUMBERS) {
+    if (!isNumber(r[key])) r[key] = fresh[key];
+    else if (COUNTS.has(key) && (r[key] as number) < 0) r[key] = 0;
+  }
+  r.level = Math.min(LEVEL_CAP, Math.max(1, Math.floor(r.level as number)));
+  for (const key of ['hp', 'mp']) if (!isNumber(r[key])) r[key] = 0;
+  if (typeof r.title !== 'string') {
+    r.title = getTitleDef(String(r.equippedTitle))?.name ?? fresh.title;
+  }
+  // a list in place of the slots' record keeps no worn item through the save's text
+  if (!isRecord(r.equipped)) r.equipped = fresh.equipped;
+}
+
 function repairItemFields(item: Json): void {
   fillAbsent(item, 'identified', true);
   fillAbsent(item, 'bonusIdentified', false);
@@ -129,6 +170,7 @@ function repairMaterials(r: Json): void {
 /** Applies every repair to a loaded record, in order. Nothing here fails on a missing field. */
 export function repairSave(p: PlayerRecord): void {
   const r = p as unknown as Json;
+  repairReadouts(r);
   fillList(r, 'skillBooks');
   fillRecord(r, 'titles', () => ({}));
   repairTutorial(r);

@@ -163,26 +163,49 @@ function codeOf(value: unknown): string {
   return btoa(String.fromCharCode(...new TextEncoder().encode(JSON.stringify(value))));
 }
 
+describe('a long-played character', () => {
+  it('imports from a 2 MB code the game wrote itself', () => {
+    const bag = Array.from({ length: 5000 }, (_, i) => ({
+      id: i + 0.5,
+      name: `试炼之刃${i}`,
+      slot: 'weapon',
+      quality: 'blue',
+      level: 50,
+      mainAttr: { stat: 'atk', label: '攻击', value: 320, type: 'flat', tier: 'main' },
+      subAttrs: [{ stat: 'hp', label: '生命', value: 540, type: 'flat', tier: 'normal' }],
+      dropTime: '2026/12/28 10:00:00',
+    }));
+    const code = buildSaveCode(playingCharacter({ inventory: bag as never }));
+    expect(code.length).toBeGreaterThan(2_000_000);
+    pasteAndImport(code);
+    expect(alerts).toEqual(['存档导入成功！']);
+    expect(P?.inventory).toHaveLength(5000);
+  });
+});
+
 describe('decodeSaveCode refuses what is not a plausible save', () => {
   const GOOD: Json = { name: '阿岚', cls: 'warrior', level: 3, gold: 0, exp: 10 };
   const INVALID = '存档码无效';
-  const BAD: [string, string][] = [
-    ['not Base64', '@@@not-base64@@@'],
-    ['bytes that are not UTF-8', btoa('\xff\xfe{"name":"a"}')],
-    ['text that is not JSON', btoa('hello')],
-    ['a truncated code', codeOf(GOOD).slice(0, 20)],
+  const NOT_BASE64 = '存档码无效或已损坏: 不是存档码文本，请完整复制导出的存档码';
+  const DAMAGED = '存档码无效或已损坏: 存档内容已损坏，可能复制不完整';
+  const NOT_A_SAVE = '存档码无效或已损坏: 内容不是角色存档';
+  const BAD: [string, string, string][] = [
+    ['not Base64', '@@@not-base64@@@', NOT_BASE64],
+    ['a code cut one character past a block', codeOf(GOOD).slice(0, 21), NOT_BASE64],
+    ['bytes that are not UTF-8', btoa('\xff\xfe{"name":"a"}'), DAMAGED],
+    ['text that is not JSON', btoa('hello'), DAMAGED],
+    ['a control character inside a text', codeOf(GOOD).slice(0, 8) + btoa('\n\n\n'), DAMAGED],
+    ['a truncated code', codeOf(GOOD).slice(0, 20), DAMAGED],
+    ['a list', codeOf([GOOD]), NOT_A_SAVE],
+    ['a number', codeOf(42), NOT_A_SAVE],
+    ['null', codeOf(null), NOT_A_SAVE],
   ];
 
-  it.each(BAD)('%s: "存档码无效或已损坏: …"', (_, code) => {
-    const result = decodeSaveCode(code);
-    expect(result.ok).toBe(false);
-    if (!result.ok) expect(result.alert).toMatch(/^存档码无效或已损坏: ./);
+  it.each(BAD)('%s: our own reason after "存档码无效或已损坏: "', (_, code, alert) => {
+    expect(decodeSaveCode(code)).toEqual({ ok: false, alert });
   });
 
   const SHAPES: [string, unknown][] = [
-    ['a list', [GOOD]],
-    ['a number', 42],
-    ['null', null],
     ['no name', { ...GOOD, name: undefined }],
     ['an empty name', { ...GOOD, name: '' }],
     ['a name that is no text', { ...GOOD, name: 7 }],

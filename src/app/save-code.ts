@@ -35,6 +35,12 @@ export function buildSaveCode(p: PlayerRecord): string {
   return bytesToBase64(new TextEncoder().encode(JSON.stringify(copy)));
 }
 
+/** The refusal's head, followed by our own reason: the browser's messages are English and say nothing to a player. */
+const BROKEN = '存档码无效或已损坏: ';
+const NOT_BASE64 = '不是存档码文本，请完整复制导出的存档码';
+const DAMAGED = '存档内容已损坏，可能复制不完整';
+const NOT_A_SAVE = '内容不是角色存档';
+
 export type DecodedSaveCode = { ok: true; record: PlayerRecord } | { ok: false; alert: string };
 
 /**
@@ -43,15 +49,22 @@ export type DecodedSaveCode = { ok: true; record: PlayerRecord } | { ok: false; 
  * the record, or the alert that tells the player why the code was refused.
  */
 export function decodeSaveCode(text: string): DecodedSaveCode {
+  let bin: string;
+  try {
+    bin = atob(text.replace(/\s+/g, ''));
+  } catch {
+    return { ok: false, alert: BROKEN + NOT_BASE64 };
+  }
   let value: unknown;
   try {
-    const bin = atob(text.replace(/\s+/g, ''));
     const bytes = new Uint8Array(bin.length);
     for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
     value = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
-  } catch (err) {
-    return { ok: false, alert: '存档码无效或已损坏: ' + errorText(err) };
+  } catch {
+    return { ok: false, alert: BROKEN + DAMAGED };
   }
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    return { ok: false, alert: BROKEN + NOT_A_SAVE };
   if (!isPlausibleSave(value)) return { ok: false, alert: '存档码无效' };
   return { ok: true, record: value };
 }
@@ -119,7 +132,8 @@ export function importSaveCode(text: string | null): void {
       saved ? '存档导入成功！' : '存档已导入，但本地存储拒绝了写入，进度仅本次会话有效！请立即使用「导出存档码」备份。',
     );
   } catch (err) {
-    showAlert('存档码无效或已损坏: ' + errorText(err));
+    console.error('import err', err);
+    showAlert(BROKEN + DAMAGED);
   }
 }
 

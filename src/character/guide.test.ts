@@ -174,7 +174,7 @@ describe('walking the guide', () => {
     setP(player(1, flags({ guideStep: 4 })));
     showGuideStep(9);
     expect(step()).toBe(5);
-    expect(getTutorial()).toEqual({ title: GUIDE_DONE.title, body: GUIDE_DONE.text });
+    expect(getTutorial()).toEqual({ title: GUIDE_DONE.title, body: GUIDE_DONE.text, guide: true });
   });
 
   it('the step texts carry the button names highlighted in their colours', () => {

@@ -71,5 +71,5 @@ export function showGuideStep(step: number): void {
   p.tutorial.guideStep = done ? GUIDE_STEP_COUNT : step;
   saveGame();
   const shown = done ? GUIDE_DONE : GUIDE_STEPS[step];
-  if (shown) showTutorial(shown.title, shown.text);
+  if (shown) showTutorial(shown.title, shown.text, { guide: true });
 }

@@ -15,7 +15,7 @@ import { recalcStats } from './stats';
 
 // The report channels, the save and the neighbouring checks are watched, not run.
 vi.mock('../core/log', () => ({ addLog: vi.fn(), showBroadcast: vi.fn(), floatText: vi.fn(), _resetLog: vi.fn() }));
-vi.mock('../core/tutorial', () => ({ showTutorial: vi.fn() }));
+vi.mock('../core/tutorial', () => ({ showTutorial: vi.fn(), _resetTutorial: vi.fn() }));
 vi.mock('../core/save', () => ({ saveGame: vi.fn(() => true) }));
 vi.mock('../ui/modal', () => ({ showModal: vi.fn(), closeModal: vi.fn() }));
 vi.mock('../progression/titles', () => ({ checkTitleUnlocks: vi.fn(), getTitleDef: vi.fn() }));

@@ -171,6 +171,7 @@ export function onAllMonstersDead(): void {
       run.wave += 1;
       if (run.wave < def.waves.length) {
         GS.inCombat = false;
+        setFleeButton(false);
         clearFight();
         checkLevelUp();
         saveGame();
@@ -197,6 +198,8 @@ export function onAllMonstersDead(): void {
   clearFight();
   clearBossEffectsOnPlayer();
   setExploreButton(false);
+  // the fight is over: the flee button goes now, not with the idle panel two seconds later
+  setFleeButton(false);
   checkLevelUp();
   saveGame();
   emit('fightNotice', { text: '⚔️ 战斗胜利！', color: '#4caf50' });
@@ -221,6 +224,7 @@ export function onPlayerDeath(): void {
   CS.bossId = null;
   CS.dungeonState = null;
   stopWorldBossSync();
+  setFleeButton(false);
 
   if (p.settings.autoBattle) {
     p.settings.autoBattle = false;

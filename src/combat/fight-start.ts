@@ -16,11 +16,15 @@ export function setExploreButton(fighting: boolean): void {
 // What the flee button was last set to, and on which element: the battle view sets it on every tick.
 let _flee: { node: HTMLElement; shown: boolean } | null = null;
 
-/** The flee button, shown only in a fight that can be fled. */
+/**
+ * The flee button, shown only in a fight that can be fled. Hidden it keeps its place in the bar, so no
+ * other control moves under the finger when a fight starts or ends, and it cannot be tapped.
+ */
 export function setFleeButton(shown: boolean): void {
   const node = el('fleeBtn');
   if (!node || (_flee?.node === node && _flee.shown === shown)) return;
-  writeStyle(node, 'display', shown ? '' : 'none');
+  writeStyle(node, 'visibility', shown ? 'visible' : 'hidden');
+  setDisabled('fleeBtn', !shown);
   _flee = { node, shown };
 }
 

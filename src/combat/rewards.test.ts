@@ -37,6 +37,21 @@ describe('the first kill', () => {
     expect(getTutorial()?.title).toBe(GUIDE_STEPS[1].title);
   });
 
+  it('keeps the bag step open over the title the kill unlocks, and shows the title when the step closes', () => {
+    const p = newPlayer();
+    useDraws();
+    p.tutorial.guideStep = 0;
+    // the encounter that explore would have counted
+    GS.killCount = 1;
+    killTarget();
+    expect(p.titles.first_blood).toBe(true);
+    expect(getTutorial()?.title).toBe('⚔️ 首杀达成！');
+    closeTutorial();
+    expect(getTutorial()?.title).toBe('获得新称号！');
+    closeTutorial();
+    expect(getTutorial()).toBeNull();
+  });
+
   it('shows the first-kill tip once to a player past the guide', () => {
     const p = newPlayer();
     useDraws();

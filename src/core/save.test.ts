@@ -5,7 +5,8 @@ import { _lastCloudSave, migrateOldSaveKey, setLastCloudSave } from '../online/c
 import { resetDialogs, setDialogs } from '../platform/dialogs';
 import { memoryStore, setStore } from '../platform/store';
 import { createCharacter } from '../progression/new-character';
-import { getSaveIndicator, manualSave, SAVE_KEY, SLOTS_KEY, saveGame } from './save';
+import { getLogView } from './log';
+import { COPY_INTERVAL_MS, getSaveIndicator, manualSave, SAVE_KEY, SLOTS_KEY, saveGame } from './save';
 import { GS, P, setP } from './state';
 import { _resetStorageLayer, _storageGet, _storageRemove, _storageSet, isStoragePersistent } from './storage';
 
@@ -76,7 +77,7 @@ describe('saveGame', () => {
     GS.killCount = 7;
     for (const gold of [1, 2, 3]) {
       P!.gold = gold;
-      vi.advanceTimersByTime(1000);
+      vi.advanceTimersByTime(COPY_INTERVAL_MS);
       expect(saveGame()).toBe(true);
     }
     const saved = JSON.parse(store.data.get(SAVE_KEY)!);
@@ -174,6 +175,113 @@ describe('saveGame', () => {
     manualSave();
     expect(getSaveIndicator()).toEqual({ text: '⚠ 存档失败（请用导出存档码备份）', tone: 'error' });
     expect(alerts.at(-1)?.split('\n')).toHaveLength(4);
+  });
+});
+
+/** A store that refuses any write that would make its texts longer in total than `limit` characters. */
+function storeWithQuota(limit: number): ReturnType<typeof memoryStore> {
+  const inner = memoryStore();
+  const used = (): number => [...inner.data.values()].reduce((n, v) => n + v.length, 0);
+  return {
+    ...inner,
+    setItem(key, value) {
+      if (used() - (inner.data.get(key)?.length ?? 0) + value.length > limit) throw new Error('QuotaExceededError');
+      inner.setItem(key, value);
+    },
+  };
+}
+
+function lastLog(): string {
+  return String(getLogView('all').at(-1)?.text ?? '');
+}
+
+function storedCopies(): { name: string; gold: number; data: string }[] {
+  return JSON.parse(store.data.get(SLOTS_KEY) ?? '[]');
+}
+
+describe('rolling copies', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2026-12-28T10:00:00Z'));
+  });
+
+  it('takes a copy at most once a minute, at once for another character and for the manual save', () => {
+    setDialogs(
+      () => {},
+      () => true,
+    );
+    createCharacter('岚', 'warrior');
+    expect(storedCopies()).toHaveLength(1);
+    const listBefore = store.data.get(SLOTS_KEY);
+    P!.gold = 5;
+    vi.advanceTimersByTime(COPY_INTERVAL_MS - 1);
+    expect(saveGame()).toBe(true);
+    // the main key has the new save, the copies are untouched
+    expect(JSON.parse(store.data.get(SAVE_KEY)!).gold).toBe(5);
+    expect(store.data.get(SLOTS_KEY)).toBe(listBefore);
+    vi.advanceTimersByTime(1);
+    saveGame();
+    expect(storedCopies().map((c) => c.gold)).toEqual([5, 50000]);
+    P!.gold = 6;
+    manualSave();
+    expect(storedCopies().map((c) => c.gold)).toEqual([6, 5]);
+    createCharacter('新', 'warrior');
+    expect(storedCopies().map((c) => c.name)).toEqual(['新', '岚']);
+  });
+
+  it('keeps as many copies as fit, newest first, and never reports a full success for a short write', () => {
+    createCharacter('岚', 'warrior');
+    const size = store.data.get(SAVE_KEY)!.length;
+    // room for the main save and about one escaped copy, not two
+    const small = storeWithQuota(Math.floor(size * 2.6));
+    setStore(small);
+    store = small;
+    _resetStorageLayer();
+    expect(saveGame()).toBe(true);
+    expect(storedCopies()).toHaveLength(1);
+    expect(storedCopies()[0].data).toBe(store.data.get(SAVE_KEY));
+    vi.advanceTimersByTime(COPY_INTERVAL_MS);
+    P!.gold = 7;
+    expect(saveGame()).toBe(true);
+    expect(storedCopies().map((c) => c.gold)).toEqual([7]);
+    expect(getSaveIndicator()).toMatchObject({ tone: 'warn' });
+    expect(getSaveIndicator()?.text).toContain('备份副本不全（1/2）');
+    expect(lastLog()).toContain('备份副本只存下1/2份');
+    // a save between copies still says the backups are short, and does not try the copies again
+    const list = store.data.get(SLOTS_KEY);
+    P!.gold = 8;
+    saveGame();
+    expect(getSaveIndicator()?.text).toContain('备份副本不全');
+    expect(store.data.get(SLOTS_KEY)).toBe(list);
+    expect(JSON.parse(store.data.get(SAVE_KEY)!).gold).toBe(8);
+    const alerts: string[] = [];
+    setDialogs(
+      (m) => alerts.push(m),
+      () => true,
+    );
+    manualSave();
+    expect(alerts[0]).toContain('备份副本不全');
+  });
+
+  it('drops the list when not even the newest copy fits, and a full write is reported as such again', () => {
+    createCharacter('岚', 'warrior');
+    const size = store.data.get(SAVE_KEY)!.length;
+    const tiny = storeWithQuota(Math.floor(size * 1.5));
+    tiny.data.set(SLOTS_KEY, '[]');
+    setStore(tiny);
+    store = tiny;
+    _resetStorageLayer();
+    expect(saveGame()).toBe(true);
+    expect(store.data.has(SLOTS_KEY)).toBe(false);
+    expect(getSaveIndicator()?.text).toContain('（0/1）');
+    const roomy = memoryStore();
+    roomy.data.set(SAVE_KEY, tiny.data.get(SAVE_KEY)!);
+    setStore(roomy);
+    store = roomy;
+    vi.advanceTimersByTime(COPY_INTERVAL_MS);
+    expect(saveGame()).toBe(true);
+    expect(storedCopies()).toHaveLength(1);
+    expect(getSaveIndicator()).toMatchObject({ tone: 'ok' });
   });
 });
 

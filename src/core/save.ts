@@ -3,10 +3,10 @@
 import { showAlert } from '../platform/dialogs';
 import { STORE_NAME } from '../platform/store';
 import { emit } from './events';
-import { floatText } from './log';
+import { addLog, floatText } from './log';
 import { SAVE_KEY, SAVE_VER, SLOTS_KEY } from './save-format';
 import { GS, P } from './state';
-import { _storageGet, _storageSet } from './storage';
+import { _storageGet, _storageRemove, _storageSet } from './storage';
 import type { PlayerRecord } from './types';
 import { invalidate } from './ui';
 
@@ -24,7 +24,7 @@ export interface SaveSlotEntry {
   data: string;
 }
 
-export type SaveIndicatorState = { text: string; tone: 'ok' | 'error' } | null;
+export type SaveIndicatorState = { text: string; tone: 'ok' | 'warn' | 'error' } | null;
 
 let _indicator: SaveIndicatorState = null;
 
@@ -32,7 +32,7 @@ export function getSaveIndicator(): SaveIndicatorState {
   return _indicator;
 }
 
-function setIndicator(text: string, tone: 'ok' | 'error'): void {
+function setIndicator(text: string, tone: 'ok' | 'warn' | 'error'): void {
   _indicator = { text, tone };
   invalidate('saveIndicator');
 }
@@ -53,28 +53,115 @@ function stamp(p: PlayerRecord): void {
 }
 
 /**
- * The JSON texts of the stored copies, newest first. Anything unreadable or not a list counts as
- * empty, so the next save replaces it. The texts of our own last write are kept, so a save neither
- * parses nor re-escapes the previous copies while the stored list is the one we wrote.
+ * The rolling copies are backups, not a second main key: a save takes a new copy only when the newest
+ * one is at least this old, belongs to another character, or there is none. Rewriting both copies
+ * (twice the save's text, escaped) on every kill was most of a save's cost, and copies a minute
+ * apart reach further back than two copies of the last two kills.
  */
-let _copiesCache: { text: string; entries: string[] } | null = null;
+export const COPY_INTERVAL_MS = 60000;
 
-function readCopyTexts(): string[] {
+interface StoredCopies {
+  /** The stored list's text, to know whether the store still holds what we wrote. */
+  text: string;
+  /** Each entry's JSON text, newest first. */
+  entries: string[];
+  /** Time and owner of the newest entry. */
+  newestTime: number;
+  newestOwner: string;
+}
+
+function ownerOf(name: unknown, cls: unknown): string {
+  return `${String(name)}\u0000${String(cls)}`;
+}
+
+/** What we last wrote; reused while the store holds the very same text, so nothing is parsed again. */
+let _copiesCache: StoredCopies | null = null;
+
+/** The stored copies. Anything unreadable or not a list counts as empty, so the next save replaces it. */
+function readCopies(): StoredCopies {
   const raw = _storageGet(SLOTS_KEY);
-  if (!raw) return [];
-  if (_copiesCache && raw === _copiesCache.text) return _copiesCache.entries;
+  const empty: StoredCopies = { text: '', entries: [], newestTime: 0, newestOwner: '' };
+  if (!raw) return empty;
+  if (_copiesCache && raw === _copiesCache.text) return _copiesCache;
   try {
     const parsed: unknown = JSON.parse(raw);
-    return Array.isArray(parsed) ? parsed.map((entry) => JSON.stringify(entry)) : [];
+    if (!Array.isArray(parsed)) return empty;
+    const first = (parsed[0] ?? {}) as Partial<SaveSlotEntry>;
+    return {
+      text: raw,
+      entries: parsed.map((entry) => JSON.stringify(entry)),
+      newestTime: typeof first.time === 'number' ? first.time : 0,
+      newestOwner: ownerOf(first.name, first.cls),
+    };
   } catch {
-    return [];
+    return empty;
   }
 }
 
-function writeCopies(entry: SaveSlotEntry): void {
-  const entries = [JSON.stringify(entry), ...readCopyTexts()].slice(0, MAX_COPIES);
-  const text = '[' + entries.join(',') + ']';
-  _copiesCache = _storageSet(SLOTS_KEY, text) ? { text, entries } : null;
+/** How the last copy write went: how many copies were wanted and how many the store took. */
+export interface CopiesOutcome {
+  kept: number;
+  wanted: number;
+}
+
+let _copies: CopiesOutcome = { kept: 0, wanted: 0 };
+
+/** Whether the store holds fewer backup copies than the last copy write wanted. */
+export function backupCopiesShort(): CopiesOutcome | null {
+  return _copies.kept < _copies.wanted ? _copies : null;
+}
+
+/** When the last copy write was tried, and for whom. */
+let _lastTry: { time: number; owner: string } | null = null;
+
+function isOlder(time: number, than: number): boolean {
+  const age = time - than;
+  return age >= COPY_INTERVAL_MS || age < 0;
+}
+
+function copyDue(stored: StoredCopies, entry: SaveSlotEntry): boolean {
+  const owner = ownerOf(entry.name, entry.cls);
+  // a short write is tried again on the same clock: a save too large for the store would otherwise
+  // escape and fail to write its copies on every kill
+  if (backupCopiesShort() && _lastTry?.owner === owner) return isOlder(entry.time, _lastTry.time);
+  if (stored.entries.length === 0 || stored.newestOwner !== owner) return true;
+  return isOlder(entry.time, stored.newestTime);
+}
+
+/**
+ * Puts the new copy at the front and keeps as many copies as the store takes, newest first; when not
+ * even the new one fits, the list goes, so stale copies do not hold space the main save needs.
+ */
+function writeCopies(entry: SaveSlotEntry, stored: StoredCopies): CopiesOutcome {
+  const wanted = [JSON.stringify(entry), ...stored.entries].slice(0, MAX_COPIES);
+  for (let n = wanted.length; n > 0; n--) {
+    const entries = wanted.slice(0, n);
+    const text = n === 1 ? '[' + entries[0] + ']' : '[' + entries[0] + ',' + entries[1] + ']';
+    if (_storageSet(SLOTS_KEY, text)) {
+      _copiesCache = { text, entries, newestTime: entry.time, newestOwner: ownerOf(entry.name, entry.cls) };
+      return { kept: n, wanted: wanted.length };
+    }
+  }
+  _copiesCache = null;
+  _storageRemove(SLOTS_KEY);
+  return { kept: 0, wanted: wanted.length };
+}
+
+/** Takes a new copy when one is due (or `force`), and tells the log when the copies fall short. */
+function refreshCopies(entry: SaveSlotEntry, force: boolean): void {
+  const stored = readCopies();
+  if (!force && !copyDue(stored, entry)) return;
+  const before = backupCopiesShort();
+  _copies = writeCopies(entry, stored);
+  _lastTry = { time: entry.time, owner: ownerOf(entry.name, entry.cls) };
+  const short = backupCopiesShort();
+  if (short && (!before || before.kept !== short.kept)) {
+    addLog(`⚠️ 存储空间不足，备份副本只存下${short.kept}/${short.wanted}份，请用「导出存档码」另行备份`, '#ff7043');
+  }
+}
+
+function shortCopiesText(short: CopiesOutcome): string {
+  return `，但备份副本不全（${short.kept}/${short.wanted}）`;
 }
 
 /** Set once the save has been deleted: until the page reloads nothing writes the record again. */
@@ -89,7 +176,8 @@ export function _resetSaveRefusal(): void {
   _savesRefused = false;
 }
 
-export function saveGame(): boolean {
+/** Saves the player record; `forceCopy` takes a backup copy even when none is due (the player's own save). */
+export function saveGame(forceCopy = false): boolean {
   const p = P;
   if (!p || _savesRefused) return false;
   // the sub-records a save needs are completed first
@@ -109,20 +197,33 @@ export function saveGame(): boolean {
       time: Date.now(),
       data: text,
     };
-    writeCopies(entry);
+    refreshCopies(entry, forceCopy);
   } catch (err) {
     console.error('save err', err);
     setIndicator('⚠ 存档失败: ' + (err instanceof Error ? err.message : String(err)), 'error');
     return false;
   }
-  setIndicator('✓ 已存档 ' + timeOfDay(), 'ok');
+  const short = backupCopiesShort();
+  // a save whose backups fell short is no full success, and the indicator never says it is
+  if (short) setIndicator('⚠ 已存档 ' + timeOfDay() + shortCopiesText(short), 'warn');
+  else setIndicator('✓ 已存档 ' + timeOfDay(), 'ok');
   // a signed-in player's cloud copy follows, at most once a minute
   emit('saved', { manual: false });
   return true;
 }
 
 export function manualSave(): void {
-  if (saveGame()) {
+  if (saveGame(true)) {
+    const short = backupCopiesShort();
+    if (short) {
+      setIndicator('⚠ 已手动存档 ' + timeOfDay() + shortCopiesText(short), 'warn');
+      floatText('⚠ 存档成功，备份不全', '#ff9800', 'player');
+      emit('saved', { manual: true });
+      showAlert(
+        `⚠ 存档成功，但备份副本不全（${short.kept}/${short.wanted}）！\n\n本地存储空间不足，请立即使用「导出存档码」备份进度。`,
+      );
+      return;
+    }
     setIndicator('✓ 已手动存档 ' + timeOfDay(), 'ok');
     floatText('✓ 存档成功', '#4caf50', 'player');
     // a signed-in player's cloud copy follows at once

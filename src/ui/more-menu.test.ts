@@ -40,7 +40,7 @@ afterEach(() => {
 describe('the more menu', () => {
   it('is drawn at load with its entries in order, the mail badge hidden', () => {
     expect(isMoreMenuOpen()).toBe(false);
-    const rows = [...byId('moreMenu').children].map((n) => n.textContent?.trim());
+    const rows = [...byId('moreMenu').querySelectorAll('.menu-caption, .menu-item')].map((n) => n.textContent?.trim());
     expect(rows).toEqual([
       '—— 探索 ——',
       '⚔️ 技能',

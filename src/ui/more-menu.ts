@@ -66,8 +66,25 @@ function menuRow(row: MenuRow): TemplateResult {
   </button>`;
 }
 
+/**
+ * On a short screen the menu scrolls: while entries lie below its bottom edge a hint stays pinned
+ * there, so the player knows that 保存 and 设置 are further down.
+ */
+function markScroll(menu: HTMLElement): void {
+  const below = menu.scrollTop + menu.clientHeight < menu.scrollHeight - 2;
+  menu.classList.toggle('more-below', below);
+}
+
 export function drawMoreMenu(): void {
-  renderInto('moreMenu', html`${MORE_MENU.map(menuRow)}`);
+  renderInto(
+    'moreMenu',
+    html`${MORE_MENU.map(menuRow)}<div class="menu-scroll-hint" aria-hidden="true">▼ 下滑查看更多</div>`,
+  );
+  const menu = el('moreMenu');
+  if (menu) {
+    menu.onscroll = () => markScroll(menu);
+    markScroll(menu);
+  }
 }
 
 export function toggleMoreMenu(): void {
@@ -75,6 +92,7 @@ export function toggleMoreMenu(): void {
   const menu = el('moreMenu');
   if (!menu) return;
   menu.style.display = menu.style.display === 'none' ? 'block' : 'none';
+  if (menu.style.display === 'block') markScroll(menu);
 }
 
 export function closeMoreMenu(): void {

@@ -1,7 +1,10 @@
-// The save indicator of the settings row: the last save's outcome, green when it was written, red when not.
+// The save indicator of the settings row: the last save's outcome, green when it was written in full,
+// orange when the backup copies fell short, red when nothing was written.
 
 import { getSaveIndicator } from '../core/save';
 import { el } from '../platform/page';
+
+const TONE_COLOR = { ok: '#4caf50', warn: '#ff9800', error: '#ef5350' } as const;
 
 /** Draws the indicator (region `saveIndicator`) from the last save's outcome. */
 export function drawSaveIndicator(): void {
@@ -9,5 +12,5 @@ export function drawSaveIndicator(): void {
   const node = el('saveIndicator');
   if (!node || !state) return;
   node.textContent = state.text;
-  node.style.color = state.tone === 'ok' ? '#4caf50' : '#ef5350';
+  node.style.color = TONE_COLOR[state.tone];
 }

@@ -55,7 +55,7 @@ afterEach(() => {
 });
 
 describe('signed in', () => {
-  it('creating over a cloud copy asks once, then uploads forced without the conflict question', async () => {
+  it('creating over a local and a cloud copy asks about each once, then uploads forced without the conflict question', async () => {
     AUTH.user = null;
     newPlayer();
     cloudCopy(NOW + 3_600_000);
@@ -69,7 +69,10 @@ describe('signed in', () => {
     (document.getElementById('playerNameInput') as HTMLInputElement).value = '新人';
     setSelectedClass('warrior');
     await confirmCreate();
-    expect(questions).toEqual(['你已有云端存档（云端 Lv.1），创建新角色将覆盖云端存档，确定继续？']);
+    expect(questions).toEqual([
+      '已有角色「阿岚」Lv.1，创建新角色将覆盖该存档，确定继续？',
+      '你已有云端存档（云端 Lv.1），创建新角色将覆盖云端存档，确定继续？',
+    ]);
     expect(upserts()).toHaveLength(1);
     expect(JSON.parse(d.players[0].save_data).name).toBe('新人');
     expect(_recentFloats.map((f) => f.text)).toContain('☁️ 存档已上传云端');

@@ -57,6 +57,7 @@ describe('the continue road on the page', () => {
     expect(GS.inCombat).toBe(false);
     expect(byId('exploreBtn').textContent).toBe('探索');
     expect(byId('exploreBtn').disabled).toBe(false);
-    expect(byId('fleeBtn').style.display).toBe('none');
+    expect(byId('fleeBtn').style.visibility).toBe('hidden');
+    expect((byId('fleeBtn') as HTMLButtonElement).disabled).toBe(true);
   });
 });

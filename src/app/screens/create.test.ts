@@ -1,15 +1,17 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stopGameLoop } from '../../combat/tick';
+import { SAVE_KEY, SLOTS_KEY } from '../../core/save';
 import { P, selectedClass, setP, setSelectedClass } from '../../core/state';
 import { _resetStorageLayer } from '../../core/storage';
 import { resetDialogs, setDialogs } from '../../platform/dialogs';
 import { memoryStore, setStore } from '../../platform/store';
 import { mountPage } from '../../test-page';
 import { flushDraws } from '../../test-support';
-import { confirmCreate, showCreateScreen } from './create';
+import { confirmCreate, cutName, showCreateScreen } from './create';
 
 let alerts: string[];
+let store: ReturnType<typeof memoryStore>;
 
 const cards = () => [...document.querySelectorAll<HTMLElement>('.class-card')];
 const card = (key: string) => document.querySelector<HTMLElement>(`.class-card[data-class="${key}"]`)!;
@@ -22,7 +24,8 @@ function typeName(name: string): void {
 beforeEach(() => {
   vi.useFakeTimers();
   mountPage();
-  setStore(memoryStore());
+  store = memoryStore();
+  setStore(store);
   _resetStorageLayer();
   setP(null);
   setSelectedClass(null);
@@ -93,5 +96,61 @@ describe('create screen', () => {
     expect(document.getElementById('combatLog')!.textContent).toContain(
       '欢迎来到朔岚！内测先驱 阿岚，开始你的冒险吧。',
     );
+  });
+
+  it('asks before a creation overwrites a stored character, and a refusal keeps it', async () => {
+    const asked: string[] = [];
+    let answer = false;
+    setDialogs(
+      (t) => alerts.push(t),
+      (t) => {
+        asked.push(t);
+        return answer;
+      },
+    );
+    const old = JSON.stringify({ name: '老岚', cls: 'warrior', level: 12, gold: 5 });
+    // the main text unreadable, the character known only from its backup copy
+    store.setItem(SAVE_KEY, '{broken');
+    store.setItem(
+      SLOTS_KEY,
+      JSON.stringify([{ name: '老岚', cls: 'warrior', level: 12, gold: 5, time: 1, data: old }]),
+    );
+    typeName('新岚');
+    card('warrior').click();
+    await confirmCreate();
+    expect(asked).toEqual(['已有角色「老岚」Lv.12，创建新角色将覆盖该存档，确定继续？']);
+    expect(P).toBeNull();
+    expect(store.getItem(SAVE_KEY)).toBe('{broken');
+    expect(shown('screen-create')).toBe(true);
+    answer = true;
+    await confirmCreate();
+    expect(P?.name).toBe('新岚');
+  });
+
+  it('creates without asking when nothing is stored', async () => {
+    setDialogs(
+      (t) => alerts.push(t),
+      () => {
+        throw new Error('asked');
+      },
+    );
+    typeName('新岚');
+    card('warrior').click();
+    await confirmCreate();
+    expect(P?.name).toBe('新岚');
+  });
+});
+
+describe('the name cut', () => {
+  it.each([
+    ['a😀😀😀😀', 'a😀😀😀'],
+    ['😀😀😀😀😀', '😀😀😀😀'],
+    ['阿岚阿岚阿岚阿岚阿岚', '阿岚阿岚阿岚阿岚'],
+    ['ab👍🏽cdefg', 'ab👍🏽cd'],
+    ['abcdefg👨‍👩‍👧', 'abcdefg'],
+    ['short', 'short'],
+  ])('%s is cut to %s', (name, cut) => {
+    expect(cutName(name)).toBe(cut);
+    expect(cutName(name).length).toBeLessThanOrEqual(8);
   });
 });

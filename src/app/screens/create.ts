@@ -3,7 +3,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { CLASS_DATA, DEVELOPED } from '../../core/data/classes';
 import { floatText } from '../../core/log';
-import { selectedClass, setSelectedClass } from '../../core/state';
+import { P, selectedClass, setSelectedClass } from '../../core/state';
 import type { ClassKey } from '../../core/types';
 import { AUTH } from '../../online/auth';
 import { cloudLoad, cloudSave, setLastCloudSave } from '../../online/cloud';
@@ -11,6 +11,7 @@ import { askConfirm, showAlert } from '../../platform/dialogs';
 import { el, renderInto } from '../../platform/page';
 import { createCharacter } from '../../progression/new-character';
 import { enterGame, showScreen } from '../entry';
+import { loadSaveOrCopy } from '../load';
 
 export function showCreateScreen(): void {
   showScreen('screen-create');
@@ -52,9 +53,30 @@ export function drawClassList(): void {
   renderInto('classList', html`${keys.map(classCard)}`);
 }
 
+/** A name's limit in text units, as the name field's own length limit counts them. */
+export const NAME_MAX_UNITS = 8;
+
+/** The characters of a text as the reader sees them (an emoji with its modifiers is one). */
+function characters(text: string): string[] {
+  if (typeof Intl !== 'undefined' && typeof Intl.Segmenter === 'function') {
+    return Array.from(new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text), (s) => s.segment);
+  }
+  return Array.from(text);
+}
+
+/** The longest start of a name that fits the limit and ends on a whole character. */
+export function cutName(text: string, max = NAME_MAX_UNITS): string {
+  let out = '';
+  for (const ch of characters(text)) {
+    if (out.length + ch.length > max) break;
+    out += ch;
+  }
+  return out;
+}
+
 export async function confirmCreate(): Promise<void> {
   const input = el('playerNameInput') as HTMLInputElement | null;
-  const name = (input?.value ?? '').trim().slice(0, 8);
+  const name = cutName((input?.value ?? '').trim());
   if (!name) {
     showAlert('请输入角色名');
     return;
@@ -62,6 +84,14 @@ export async function confirmCreate(): Promise<void> {
   const cls = selectedClass;
   if (!cls) {
     showAlert('请选择职业');
+    return;
+  }
+  // a character in play or in the store is overwritten by the creation's save: the player says so first
+  const existing = P ?? loadSaveOrCopy()?.record ?? null;
+  if (
+    existing?.name &&
+    !askConfirm(`已有角色「${existing.name}」Lv.${existing.level}，创建新角色将覆盖该存档，确定继续？`)
+  ) {
     return;
   }
   if (AUTH.user) {

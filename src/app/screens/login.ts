@@ -6,7 +6,7 @@ import { saveGame } from '../../core/save';
 import { closeScreen } from '../../core/ui';
 import { AUTH, newLocalUser } from '../../online/auth';
 import { el, setShown, setText } from '../../platform/page';
-import { loadGame } from '../load';
+import { loadSaveOrCopy } from '../load';
 import { labelContinueButton } from './continue-button';
 import { showCreateScreen } from './create';
 
@@ -63,7 +63,7 @@ export function updateAuthUI(): void {
 
 /** Start-up: labels the continue button from the stored save, then shows the account box. No session is restored. */
 export async function checkSession(): Promise<void> {
-  labelContinueButton(loadGame());
+  labelContinueButton(loadSaveOrCopy()?.record ?? null);
   updateAuthUI();
 }
 
@@ -71,7 +71,7 @@ export async function checkSession(): Promise<void> {
 export async function doLogin(): Promise<void> {
   AUTH.user = newLocalUser();
   updateAuthUI();
-  const save = loadGame();
+  const save = loadSaveOrCopy()?.record ?? null;
   if (save?.name) {
     setLoginMsg('✓ 已加载本地存档：' + save.name + ' Lv.' + save.level, OK_GREEN);
     labelContinueButton(save);
@@ -92,7 +92,7 @@ export async function doRegister(): Promise<void> {
 export async function doLogout(): Promise<void> {
   AUTH.user = null;
   updateAuthUI();
-  const save = loadGame();
+  const save = loadSaveOrCopy()?.record ?? null;
   if (save?.name) {
     labelContinueButton(save);
   } else {

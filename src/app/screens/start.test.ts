@@ -40,6 +40,17 @@ describe('start-up check', () => {
     expect(page().info.style.display).toBe('none');
   });
 
+  it('labels the button from the newest readable backup copy when the save itself cannot be read', () => {
+    const store = memoryStore();
+    const data = JSON.stringify({ name: '旧岚', level: 7, cls: 'warrior', gold: 3 });
+    store.data.set('hvnd_v2', '{broken');
+    store.data.set('hvnd_saves', JSON.stringify([{ name: '旧岚', cls: 'warrior', level: 7, gold: 3, time: 5, data }]));
+    setStore(store);
+    onPageReady();
+    expect(page().btn.textContent).toBe('继续游戏 → 旧岚 Lv.7');
+    expect(store.data.get('hvnd_v2')).toBe('{broken');
+  });
+
   it('shows the warning banner once when the store refuses everything, and its button removes it', () => {
     setStore(memoryStore({ refuseAll: true }));
     onPageReady();

@@ -3,7 +3,7 @@
 import { html, render } from 'lit-html';
 import { _storageSet, isStoragePersistent } from '../../core/storage';
 import { hasPage } from '../../platform/page';
-import { loadGame } from '../load';
+import { loadSaveOrCopy } from '../load';
 import { labelContinueButton } from './continue-button';
 import { checkSession } from './login';
 
@@ -27,8 +27,8 @@ export function showStorageWarning(): void {
 }
 
 export function onPageReady(): void {
-  const save = loadGame();
-  labelContinueButton(save, true);
+  // an unreadable save whose backup copy can be read still offers to continue, from the copy
+  labelContinueButton(loadSaveOrCopy()?.record ?? null, true);
   if (!isStoragePersistent()) {
     _storageSet(STORAGE_PROBE_KEY, '1');
     if (!isStoragePersistent()) showStorageWarning();

@@ -75,7 +75,7 @@ describe('the fight panel', () => {
     expect(squash(b.querySelector('.monster-info'))).toMatch(new RegExp('\\| 命名BOSS \\| 技能:' + n + '种$'));
     expect(squash(s1.querySelector('.monster-name'))).toBe('灰狼 (召唤)');
     expect(squash(s2.querySelector('.monster-info'))).toMatch(/\| 普通$/);
-    expect(document.getElementById('fleeBtn')?.style.display).toBe('none');
+    expect(document.getElementById('fleeBtn')?.style.visibility).toBe('hidden');
 
     b.querySelector<HTMLElement>('.boss-skill-link')?.click();
     const modal = document.getElementById('modalContent');

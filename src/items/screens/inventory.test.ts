@@ -3,9 +3,11 @@ import { render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlayerRecord } from '../../core/types';
 import { resetDialogs, setDialogs } from '../../platform/dialogs';
+import { NEW_SKILL_DATA } from '../../progression/data/skills';
 import type { SkillBook } from '../../progression/types';
 import { newPlayer } from '../../test-support';
 import { HIDDEN_ITEMS, NEW_HIDDEN_ITEMS } from '../../world/data/hidden';
+import { makeSkillBook } from '../drops';
 import { makeArtifact, makeEquip, makeOfQuality, makeQuestItem, makeScroll } from '../test-items';
 import { renderInventory, selectedInvTab, switchInvTab } from './inventory';
 
@@ -34,8 +36,17 @@ function buttons(card: Element): string[] {
   return [...card.querySelectorAll('button')].map((b) => text(b));
 }
 
-function book(learned: boolean): SkillBook {
-  return { id: Math.random(), name: '书', q: 'white', learned } as unknown as SkillBook;
+/** A book of a warrior's skill: one the new character knows, one it does not, or one above its level. */
+function book(kind: 'known' | 'unknown' | 'locked', learned = false): SkillBook {
+  const universal = NEW_SKILL_DATA.universal.filter((d) => d.type !== 'passive');
+  const def =
+    kind === 'locked'
+      ? universal.find((d) => d.reqLv > p.level)
+      : kind === 'known'
+        ? universal.find((d) => p.skills.some((s) => s.id === d.id))
+        : universal.find((d) => d.reqLv <= p.level && !p.skills.some((s) => s.id === d.id));
+  if (!def) throw new Error('no skill for a ' + kind + ' book');
+  return { ...makeSkillBook(def, 'white'), learned };
 }
 
 beforeEach(() => {
@@ -64,14 +75,16 @@ describe('the bag frame', () => {
     ];
     p.expScrolls = [{ id: 3, grade: 'small', stored: 0, capacity: 5000 }];
     p.materials = { 强化石: 3, 龙鳞: 0, 装备碎片: 9 };
-    p.skillBooks = [book(false), book(true), book(false)];
+    // level 5 with only the starting skill: the level-5 skill is still to learn, the level-12 one locked
+    p.level = 5;
+    p.skillBooks = [book('unknown'), book('known', true), book('known'), book('locked')];
     draw();
     expect(text(root.querySelector('.modal-title-text'))).toBe('背包');
     expect(['equipment', 'consumables', 'materials', 'skillbooks', 'hidden'].map((k) => text(tab(k)))).toEqual([
       '装备 25/100',
       '道具2 2',
       '材料 2种',
-      '技能书2 3本',
+      '技能书2 4本',
       '隐藏物品 0/' + (HIDDEN_ITEMS.length + Object.keys(NEW_HIDDEN_ITEMS).length),
     ]);
     expect(tab('equipment').classList.contains('active')).toBe(true);

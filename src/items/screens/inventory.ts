@@ -4,6 +4,8 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { P } from '../../core/state';
 import type { PlayerRecord } from '../../core/types';
 import { renderInvSkillBooks } from '../../progression/screens/skill-books';
+import { getSkillBookStatus } from '../../progression/skill-books';
+import type { SkillBook } from '../../progression/types';
 import { showModal } from '../../ui/modal';
 import { modalTitle } from '../../ui/modal-parts';
 import { HIDDEN_CATALOGUE } from '../../world/data/hidden';
@@ -18,6 +20,14 @@ export type InvTab = (typeof INV_TABS)[number];
 
 /** The chosen tab; every page start begins on the equipment tab, and it is not saved. */
 export let selectedInvTab: InvTab = 'equipment';
+
+/**
+ * Books still to learn: the badge counts what the cards show, so a book whose skill is already known
+ * (its card reads "✓ 已学习") is not counted although the book itself was never marked learned.
+ */
+function unusedBooks(books: readonly (SkillBook | null | undefined)[]): number {
+  return books.filter((b) => b && getSkillBookStatus(b) !== 'learned').length;
+}
 
 function isInvTab(tab: string): tab is InvTab {
   return (INV_TABS as readonly string[]).includes(tab);
@@ -48,7 +58,7 @@ function tabHeads(p: PlayerRecord): TabHead[] {
     { key: 'equipment', label: '装备', count: (p.inventory?.length ?? 0) + '/100', badge: 0 },
     { key: 'consumables', label: '道具', count: String(consumables), badge: consumables },
     { key: 'materials', label: '材料', count: heldMaterials(p).length + '种', badge: 0 },
-    { key: 'skillbooks', label: '技能书', count: books.length + '本', badge: books.filter((b) => !b?.learned).length },
+    { key: 'skillbooks', label: '技能书', count: books.length + '本', badge: unusedBooks(books) },
     { key: 'hidden', label: '隐藏物品', count: found + '/' + hiddenTotal(), badge: found },
   ];
 }

@@ -330,19 +330,23 @@ function breakdown(events: TraceEvent[]): string {
   for (const task of tasks) {
     const end = task.ts + (task.dur ?? 0);
     while (j < mine.length && (mine[j]?.ts ?? 0) < task.ts) j++;
-    let kind = 'other';
+    let kind = '';
+    let first = '';
     for (let k = j; k < mine.length && (mine[k]?.ts ?? 0) <= end; k++) {
       const name = mine[k]?.name ?? '';
+      if (!first && mine[k] !== task) first = name;
       const found = kinds.find(([, re]) => re.test(name));
       if (found) {
         kind = found[0];
         break;
       }
     }
+    // what the rest holds, by the first thing each task does
+    if (!kind) kind = `other (${first || 'empty'})`;
     sums.set(kind, (sums.get(kind) ?? 0) + (task.dur ?? 0));
     total += task.dur ?? 0;
   }
-  const parts = [...sums.entries()].sort((a, b) => b[1] - a[1]);
+  const parts = [...sums.entries()].sort((a, b) => b[1] - a[1]).filter(([, v], i) => i < 8 || v / total >= 0.01);
   return `${(total / 1000).toFixed(0)} ms busy in 10 s: ${parts.map(([k, v]) => `${k} ${((v / total) * 100).toFixed(0)} %`).join(', ')}`;
 }
 

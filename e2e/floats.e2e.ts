@@ -4,7 +4,8 @@ import { dismissGuide, newCharacter, play, useClock } from './helpers';
 /**
  * A minute of auto battle, seeded and on the paused clock, looked at every 100 ms of page time. The
  * floats' animations run on the browser's own time, so at each look every float's animation is set to
- * its age on the page's clock before the boxes are read: the boxes are those the player would see then.
+ * its age on the page's clock before the boxes are read: the boxes are those the player would see then
+ * (a faded float, fully transparent, is not seen).
  */
 test('over a 60 s fight no two floats of one side overlap, and each stays inside the float layer', async ({ page }) => {
   await useClock(page);
@@ -46,12 +47,12 @@ test('over a 60 s fight no two floats of one side overlap, and each stays inside
       for (const node of layer.querySelectorAll<HTMLElement>('.float-text')) {
         const age = now - (born.get(node) ?? now);
         const anim = node.getAnimations()[0];
-        const life = Number(anim?.effect?.getTiming().duration ?? 1000);
-        if (age >= life) continue; // faded out: held transparent until the next float takes it away
         if (anim) {
           anim.pause();
           anim.currentTime = age;
         }
+        // faded out: held transparent until a float or a draw takes it away
+        if (Number(getComputedStyle(node).opacity) === 0) continue;
         const r = node.getBoundingClientRect();
         boxes.push({
           text: node.textContent ?? '',

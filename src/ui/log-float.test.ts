@@ -1,9 +1,19 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _resetLog, floatText } from '../core/log';
+import { flushDraws, hasPendingDraws, requestDraw } from '../platform/page';
 import { setCosmeticSource } from '../platform/random';
 import { mountPage } from '../test-page';
-import { _resetFloats, easeOut, FLOAT_CRIT_MS, FLOAT_MS, type FloatBox, placeFloat, risenBy } from './log-float';
+import {
+  _resetFloats,
+  easeOut,
+  FLOAT_CRIT_MS,
+  FLOAT_MS,
+  type FloatBox,
+  placeFloat,
+  risenBy,
+  sweepFadedFloats,
+} from './log-float';
 
 const LAYER = { width: 378, height: 120 };
 const PLAIN: [number, number][] = [
@@ -180,6 +190,18 @@ describe('floats on the page', () => {
     expect(nodes()).toHaveLength(2);
     floatText('+5', '#4caf50');
     expect(nodes().map((n) => n.textContent)).toEqual(['+5']);
+  });
+
+  it('faded floats go with a draw the page makes anyway, and never ask for one of their own', () => {
+    floatText('-30', '#f44336', 'monster');
+    vi.advanceTimersByTime(1000);
+    sweepFadedFloats();
+    expect(hasPendingDraws()).toBe(false);
+    expect(nodes()).toHaveLength(1);
+    requestDraw('someRegion', () => {});
+    sweepFadedFloats();
+    flushDraws();
+    expect(nodes()).toHaveLength(0);
   });
 
   it('the large variant outlives a plain float raised with it', () => {

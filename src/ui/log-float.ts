@@ -3,11 +3,11 @@
 // A float is placed where it never meets another float of its side over their lives: it starts at its
 // spot when that stays clear, else a little to the side or lower within its side's band, and always low
 // enough that its rise ends inside the layer. Faded floats hold their last, transparent frame and are
-// taken away when the next float comes, so neither a float's start nor its end asks for a frame of
-// its own and no float keeps a timer.
+// taken away with the next float or the next draw the page makes anyway, so neither a float's start nor
+// its end asks for a frame of its own and no float keeps a timer.
 
 import type { FloatRecord, FloatTarget } from '../core/log';
-import { el, hasPage } from '../platform/page';
+import { el, hasPage, hasPendingDraws, requestDraw } from '../platform/page';
 import { legibleOn, PANEL } from './legible';
 
 export const FLOAT_MS = 1000;
@@ -158,6 +158,7 @@ let _sizeWatch: ResizeObserver | null = null;
 let _watchedLayer: HTMLElement | null = null;
 let _measure: CanvasRenderingContext2D | null | undefined;
 let _fontFamily = '';
+let _measureFont = '';
 
 function now(): number {
   return typeof performance !== 'undefined' ? performance.now() : Date.now();
@@ -197,13 +198,28 @@ function textWidth(layer: HTMLElement, text: string, px: number): number {
     _fontFamily = view?.getComputedStyle(layer).fontFamily || 'sans-serif';
   }
   if (_measure) {
-    _measure.font = `bold ${px}px ${_fontFamily}`;
+    // Setting a canvas font resolves it against the page's styles: only when it changes.
+    const font = `bold ${px}px ${_fontFamily}`;
+    if (_measureFont !== font) {
+      _measure.font = font;
+      _measureFont = font;
+    }
     const w = _measure.measureText(text).width;
     if (w > 0) return Math.ceil(w) + 2;
   }
   let units = 0;
   for (const ch of text) units += (ch.codePointAt(0) ?? 0) > 0x2e80 ? 1.2 : 0.65;
   return Math.ceil(units * px) + 2;
+}
+
+/**
+ * Faded floats go with the next draw the page makes anyway (the tick asks this after its own asks): a
+ * float's end never asks for a frame of its own. Their animations hold the faded frame long enough.
+ */
+export function sweepFadedFloats(): void {
+  if (!hasPendingDraws()) return;
+  const at = now();
+  if (_live.some((f) => at >= f.start + f.life)) requestDraw('floatSweep', () => dropFaded(now()));
 }
 
 /** Takes away the floats that have faded out by `at`; the others stay. */
@@ -284,6 +300,7 @@ export function _resetFloats(): void {
   _watchedLayer = null;
   _layerSize = null;
   _measure = undefined;
+  _measureFont = '';
 }
 
 let _fadeTimer: ReturnType<typeof setTimeout> | null = null;

@@ -12,7 +12,7 @@
 // - the size of both stored keys and the time of one save into the browser's storage for a 100-item bag.
 // BENCH_BASE=<a built page's directory> measures a second build in the same rounds (an earlier one, say),
 // so two builds are compared on one machine in one run. BENCH_ROUNDS (at least 3) and BENCH_SECONDS set
-// the rounds and the seconds of each measure; BENCH_TRACE=1 adds a breakdown of 10 s of fight by the kind
+// the rounds and the seconds of each measure, BENCH_SCENES (say fight,play) the game scenes measured; BENCH_TRACE=1 adds a breakdown of 10 s of fight by the kind
 // of main-thread task. Without Chromium or a built page the bench says so and goes on.
 
 import './quiet-lit';
@@ -188,9 +188,11 @@ async function shareFigures(browser: Browser, targets: Target[]): Promise<void> 
   const [first] = targets;
   if (!first) return;
   const jobs: { key: string; target: Target; scene: SceneName }[] = [{ key: 'blank', target: first, scene: 'blank' }];
+  // BENCH_SCENES=fight,play measures only those beside the blank page
+  const wanted = (process.env.BENCH_SCENES ?? 'idle,fight,play').split(',');
+  const scenes = (['idle', 'fight', 'play'] as const).filter((sc) => wanted.includes(sc));
   for (const target of targets) {
-    for (const scene of ['idle', 'fight', 'play'] as const)
-      jobs.push({ key: `${target.name} ${scene}`, target, scene });
+    for (const scene of scenes) jobs.push({ key: `${target.name} ${scene}`, target, scene });
   }
   const results = new Map<string, Share[]>();
   for (let round = 0; round < ROUNDS; round++) {
@@ -434,7 +436,7 @@ export async function benchPage(): Promise<void> {
     for (const [i, t] of targets.entries())
       console.log(`  chunks${t.name ? ` of ${t.name}` : ''}: ${chunkFigures(dirs[i] ?? 'dist')}`);
     browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-    for (const t of targets) {
+    for (const t of process.env.BENCH_SCENES ? [] : targets) {
       const runs = [];
       for (let i = 0; i < 3; i++) runs.push(await firstPaint(browser, t.url));
       console.log(
@@ -459,6 +461,7 @@ export async function benchPage(): Promise<void> {
         console.log(`  trace of the fight${t.name ? ` of ${t.name}` : ''}: ${await traceBreakdown(browser, t.url)}`);
     }
     await shareFigures(browser, targets);
+    if (process.env.BENCH_SCENES) return;
     const context = await freshContext(browser, targets[0]?.url ?? '');
     const save = await saveFigures(await context.newPage());
     await context.close();

@@ -40,14 +40,12 @@ const STEP_Y = 4;
 /** Points of a shared life at which two paths are compared. */
 const SAMPLES = 24;
 
-/** `ease-out` (cubic-bezier(0, 0, 0.58, 1)): progress for a share of the time. */
-export function easeOut(t: number): number {
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
+/** `ease-out` (cubic-bezier(0, 0, 0.58, 1)) solved exactly: progress for a share of the time. */
+function solveEaseOut(t: number): number {
   // solve x(s) = t by bisection; x and y are increasing in s
   let lo = 0;
   let hi = 1;
-  for (let i = 0; i < 20; i++) {
+  for (let i = 0; i < 24; i++) {
     const s = (lo + hi) / 2;
     const x = 1.74 * (1 - s) * s * s + s * s * s;
     if (x < t) lo = s;
@@ -55,6 +53,21 @@ export function easeOut(t: number): number {
   }
   const s = (lo + hi) / 2;
   return 3 * (1 - s) * s * s + s * s * s;
+}
+
+// The curve at 256 steps, read between them: a placement compares many moments of many floats.
+const EASE_STEPS = 256;
+const EASE_TABLE = Float64Array.from({ length: EASE_STEPS + 1 }, (_, i) => solveEaseOut(i / EASE_STEPS));
+
+/** `ease-out`: progress for a share of the time. */
+export function easeOut(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  const x = t * EASE_STEPS;
+  const i = Math.floor(x);
+  const a = EASE_TABLE[i] ?? 1;
+  const b = EASE_TABLE[i + 1] ?? 1;
+  return a + (b - a) * (x - i);
 }
 
 /** How far a float has risen `ms` after its start. */

@@ -7,8 +7,8 @@
 //   all of them alike, and each is printed as its median share and its ratio to the blank page of its
 //   round, with the spread over the rounds;
 // - the size of the built chunks and the first contentful paint of the start screen on a throttled
-//   connection (150 ms round trip, 1.6 Mbit/s, the processor four times slower), with the moment the
-//   game's own chunk has arrived;
+//   connection (150 ms round trip, 1.6 Mbit/s, the processor four times slower), with the moments the
+//   first chunk (the start screen's controls) and the game's own chunk have arrived;
 // - the size of both stored keys and the time of one save into the browser's storage for a 100-item bag.
 // BENCH_BASE=<a built page's directory> measures a second build in the same rounds (an earlier one, say),
 // so two builds are compared on one machine in one run. BENCH_ROUNDS (at least 3) and BENCH_SECONDS set
@@ -244,7 +244,7 @@ function chunkFigures(dir: string): string {
  * 1.6 Mbit/s down, 750 kbit/s up, the processor four times slower), a cold cache each time, the page
  * served uncompressed; and when the game's chunk (any script but the first) has arrived.
  */
-async function firstPaint(browser: Browser, url: string): Promise<{ fcp: number; game: number }> {
+async function firstPaint(browser: Browser, url: string): Promise<{ fcp: number; game: number; first: number }> {
   const context = await freshContext(browser, url);
   try {
     const page = await context.newPage();
@@ -266,7 +266,8 @@ async function firstPaint(browser: Browser, url: string): Promise<{ fcp: number;
         .getEntriesByType('resource')
         .filter((e) => /\.js(\?|$)/.test(e.name)) as PerformanceResourceTiming[];
       const game = scripts.length > 1 ? Math.max(...scripts.map((e) => e.responseEnd)) : Number.NaN;
-      return { fcp, game };
+      const first = Math.min(...scripts.map((e) => e.responseEnd));
+      return { fcp, game, first };
     });
   } finally {
     await context.close();
@@ -445,7 +446,11 @@ export async function benchPage(): Promise<void> {
             runs.map((r) => r.fcp),
             0,
             ' ms',
-          )}; the game's chunk in at ${
+          )}; the first chunk in at ${spread(
+            runs.map((r) => r.first),
+            0,
+            ' ms',
+          )}, the game's chunk at ${
             Number.isNaN(runs[0]?.game)
               ? 'the same time (one chunk)'
               : spread(

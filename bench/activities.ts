@@ -11,7 +11,7 @@ import { GS, P, resetGameCounters } from '../src/core/state';
 import { seeded, setRandomSource } from '../src/platform/random';
 import { memoryStore, setStore } from '../src/platform/store';
 import { createCharacter } from '../src/progression/new-character';
-import { generateDailyQuests } from '../src/world/daily';
+import { generateDailyQuests } from '../src/world/activity-records';
 import { runsAlone } from './standalone';
 
 const DT = 0.2;

@@ -1,12 +1,16 @@
 // The fight's hot path: ticks per second of a full fight (a named boss with summons, six skills in
-// the slots, battle buffs), the cost of one tick, and the heap around a long headless auto battle.
+// the slots, battle buffs), the cost of one tick, and the heap over a long headless auto battle, read
+// after a full collection every game hour.
 // Printed only; no figure here fails anything. Runs from `npm run bench` or on its own:
 // npx vite-node bench/fight.ts
 
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { wireGame } from '../src/app/wiring';
 import { recalcStats } from '../src/character/stats';
 import { genBoss, genMonster } from '../src/combat/monsters';
 import { update } from '../src/combat/tick';
+import { saveGame } from '../src/core/save';
 import { CS, GS, P } from '../src/core/state';
 import { seeded, setRandomSource } from '../src/platform/random';
 import { memoryStore, setStore } from '../src/platform/store';
@@ -95,19 +99,52 @@ function ticksPerSecond(prepare?: () => void): { rate: number; usPerTick: number
   return { rate: n / (ms / 1000), usPerTick: (ms * 1000) / n };
 }
 
-function soakHeap(hours: number): { before: number; after: number; kills: number } {
+/** A full collection, when this process can ask for one (V8's own switch, set while it runs). */
+function collector(): (() => void) | null {
+  try {
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as unknown;
+    return typeof gc === 'function' ? (gc as () => void) : null;
+  } catch {
+    return null;
+  }
+}
+
+type HeapPoint = { hour: number; mb: number; bag: number; books: number; kills: number };
+
+/**
+ * Auto battle for `hours` of game time, the heap read after a full collection at the start and after
+ * every game hour, with what the bag keeps then (its entries are kept on purpose, so they are told apart
+ * from a leak).
+ */
+function soakHeap(hours: number): { points: HeapPoint[]; emptied: HeapPoint; collected: boolean } {
   setUp(1);
   const p = P;
   if (!p) throw new Error('no character');
   p.settings.autoBattle = true;
-  const mb = () => process.memoryUsage().heapUsed / 1048576;
-  const before = mb();
+  const gc = collector();
+  const point = (hour: number): HeapPoint => {
+    gc?.();
+    const mb = process.memoryUsage().heapUsed / 1048576;
+    return { hour, mb, bag: p.inventory.length, books: p.skillBooks.length, kills: GS.totalKills };
+  };
+  const points = [point(0)];
   const dt = 0.2;
-  for (let i = 0; i < (hours * 3600) / dt; i++) {
-    update(dt);
-    if (!p.settings.autoBattle) p.settings.autoBattle = true;
+  const perHour = 3600 / dt;
+  for (let h = 1; h <= hours; h++) {
+    for (let i = 0; i < perHour; i++) {
+      update(dt);
+      if (!p.settings.autoBattle) p.settings.autoBattle = true;
+    }
+    points.push(point(h));
   }
-  return { before, after: mb(), kills: GS.totalKills };
+  // What the game keeps on purpose taken away (the bag, the skill books, and so the save texts that
+  // hold them): what is left over the start is what a long fight would leak.
+  p.inventory = [];
+  p.skillBooks = [];
+  saveGame();
+  const emptied = point(hours);
+  return { points, emptied, collected: gc !== null };
 }
 
 /** One headless game hour of auto battle with a career trial and all five hidden chains running. */
@@ -146,9 +183,19 @@ export function benchFight(): void {
   console.log(
     `fight: ${Math.round(hour.ms)} ms for one headless game hour with a trial and five chains running (${hour.kills} kills, ${hour.steps} steps done)`,
   );
-  const { before, after, kills } = soakHeap(4);
+  const { points, emptied, collected } = soakHeap(4);
+  const curve = points
+    .map((pt) => `${pt.hour} h ${pt.mb.toFixed(1)} MB (bag ${pt.bag}, ${pt.books} books, ${pt.kills} kills)`)
+    .join(', ');
   console.log(
-    `fight: heap ${before.toFixed(1)} MB before and ${after.toFixed(1)} MB after 4 h of auto battle (${kills} kills)`,
+    `fight: heap over 4 h of auto battle${collected ? ', after a full collection each game hour' : ''}: ${curve}`,
+  );
+  const growth = points.slice(1).map((pt, i) => pt.mb - (points[i]?.mb ?? pt.mb));
+  console.log(`fight: heap growth per game hour: ${growth.map((mb) => mb.toFixed(2) + ' MB').join(', ')}`);
+  const start = points[0]?.mb ?? 0;
+  console.log(
+    `fight: with the bag and the skill books emptied and saved once more: ${emptied.mb.toFixed(1)} MB, ` +
+      `${(emptied.mb - start).toFixed(2)} MB over the start`,
   );
 }
 

@@ -1,12 +1,25 @@
-// The figures of the built page in the system Chromium at a phone's size: the main thread's share and
-// the layouts per second during 30 s of fighting (探索 tapped whenever it is free), the same share for an
-// empty page with a 50 ms timer and for the game screen out of combat (what the machine charges before the
-// fight does anything), then the size of both stored keys and the time of one save into the browser's real
-// storage for a 100-item bag.
-// Without Chromium or a built page the bench says so and goes on.
+// The figures of the built page in the system Chromium at a phone's size, each measured in a fresh
+// page of its own and read against a blank page measured in the same rounds:
+// - the main thread's share (its tasks' time over the wall time), layouts and style passes per second,
+//   for a blank page (one paragraph and a 50 ms timer, the game's tick period), the game screen out of
+//   combat, a plain fight (探索 tapped whenever it is free) and a fight in play (auto-skill, auto-potion
+//   and a rage buff kept up); the scenes are interleaved over the rounds, so the machine's drift falls on
+//   all of them alike, and each is printed as its median share and its ratio to the blank page of its
+//   round, with the spread over the rounds;
+// - the size of the built chunks and the first contentful paint of the start screen on a throttled
+//   connection (150 ms round trip, 1.6 Mbit/s, the processor four times slower), with the moments the
+//   first chunk (the start screen's controls) and the game's own chunk have arrived;
+// - the size of both stored keys and the time of one save into the browser's storage for a 100-item bag.
+// BENCH_BASE=<a built page's directory> measures a second build in the same rounds (an earlier one, say),
+// so two builds are compared on one machine in one run. BENCH_ROUNDS (at least 3) and BENCH_SECONDS set
+// the rounds and the seconds of each measure, BENCH_SCENES (say fight,play) the game scenes measured; BENCH_TRACE=1 adds a breakdown of 10 s of fight by the kind
+// of main-thread task. Without Chromium or a built page the bench says so and goes on.
 
 import './quiet-lit';
-import { type Browser, chromium, type Page } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { preview } from 'vite';
 import { findChromium } from '../e2e/chromium.mjs';
 import { distState } from '../e2e/dist.mjs';
@@ -18,7 +31,8 @@ import { createCharacter } from '../src/progression/new-character';
 import { fakeItem } from './save';
 import { runsAlone } from './standalone';
 
-const FIGHT_SECONDS = 30;
+const SECONDS = Math.max(5, Number(process.env.BENCH_SECONDS) || 30);
+const ROUNDS = Math.max(3, Number(process.env.BENCH_ROUNDS) || 3);
 
 /** The save text of a character carrying a 100-item bag and nine worn items, made headlessly. */
 function bigBagSave(): string {
@@ -33,11 +47,9 @@ function bigBagSave(): string {
   return store.data.get(SAVE_KEY) ?? '';
 }
 
-/** A new warrior on a cleared store, on the game screen. */
+/** A new warrior on a fresh store, on the game screen. */
 async function newCharacter(page: Page): Promise<void> {
   await page.goto('/');
-  await page.evaluate(() => localStorage.clear());
-  await page.reload();
   // Taps, as on a phone: no mouse pointer rests over the page to be hit-tested after every change.
   await page.locator('#newGameBtn').tap();
   await page.locator('#playerNameInput').fill('试剑');
@@ -53,9 +65,9 @@ async function metrics(cdp: Cdp): Promise<Map<string, number>> {
   return new Map(list.map((m) => [m.name, m.value]));
 }
 
-type Share = { share: number; layouts: number };
+type Share = { share: number; layouts: number; styles: number };
 
-/** The main thread's share (its tasks' time over the wall time) and the layouts per second, for a while. */
+/** The main thread's share, and the layouts and style passes per second, over `seconds`. */
 async function measure(page: Page, seconds: number): Promise<Share> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -66,29 +78,15 @@ async function measure(page: Page, seconds: number): Promise<Share> {
   const wall = (Date.now() - start) / 1000;
   await cdp.detach();
   const delta = (name: string) => (after.get(name) ?? 0) - (before.get(name) ?? 0);
-  // BENCH_DETAIL=1 adds the parts of the share: script, layout and style, in percent of the wall time.
-  if (process.env.BENCH_DETAIL) {
-    const part = (name: string) => ((delta(name) / wall) * 100).toFixed(2) + ' %';
-    console.log(
-      `    script ${part('ScriptDuration')}, layout ${part('LayoutDuration')}, style ${part('RecalcStyleDuration')}`,
-    );
-  }
-  return { share: delta('TaskDuration') / wall, layouts: delta('LayoutCount') / wall };
+  return {
+    share: delta('TaskDuration') / wall,
+    layouts: delta('LayoutCount') / wall,
+    styles: delta('RecalcStyleCount') / wall,
+  };
 }
 
-const FLOOR_SECONDS = 15;
-
-/**
- * What this browser on this machine charges before the game does anything: an empty page whose only
- * work is a timer every 50 ms (the game's tick period), and the game screen of a new character out of
- * combat, where only the tick runs. The fight figures are read against these.
- */
-async function floorFigures(page: Page): Promise<{ timer: Share; idle: Share }> {
-  await page.setContent('<!doctype html><html><body><script>setInterval(() => {}, 50);</script></body></html>');
-  await page.waitForTimeout(1000);
-  const timer = await measure(page, FLOOR_SECONDS);
-  await newCharacter(page);
-  // the guide's tips closed as they come, with nothing else tapped
+/** Closes the guide's tips as they come, with nothing else tapped. */
+async function closeTips(page: Page): Promise<void> {
   await page.evaluate(() => {
     const close = () => {
       const mask = document.getElementById('tutorialMask');
@@ -98,9 +96,261 @@ async function floorFigures(page: Page): Promise<{ timer: Share; idle: Share }> 
     if (mask) new MutationObserver(close).observe(mask, { attributes: true });
     close();
   });
-  await page.waitForTimeout(3000);
-  const idle = await measure(page, FLOOR_SECONDS);
-  return { timer, idle };
+}
+
+/**
+ * A clicker inside the page that adds no task of its own: it watches the controls and, as soon as one
+ * changes, closes the guide's tips and taps 探索 when it is free (and, in play, the buff slot whenever
+ * no buff runs).
+ */
+async function startClicker(page: Page, drinks: boolean): Promise<void> {
+  await page.evaluate((buffs) => {
+    const check = () => {
+      const mask = document.getElementById('tutorialMask');
+      if (mask?.classList.contains('active')) document.getElementById('tutCloseBtn')?.click();
+      const btn = document.getElementById('exploreBtn') as HTMLButtonElement | null;
+      if (btn && !btn.disabled) btn.click();
+      const buff = document.querySelector<HTMLElement>('#potionBar .potion-slot[data-slot="buff"]');
+      const running = document.querySelector('#playerBuffIcons .buff-icon');
+      if (buffs && buff && !buff.classList.contains('cooling') && !running) buff.click();
+    };
+    const watch = new MutationObserver(check);
+    for (const id of ['exploreBtn', 'tutorialMask']) {
+      const node = document.getElementById(id);
+      if (node) watch.observe(node, { attributes: true });
+    }
+    for (const id of buffs ? ['potionBar', 'playerBuffIcons'] : []) {
+      const node = document.getElementById(id);
+      if (node) watch.observe(node, { attributes: true, childList: true, subtree: true });
+    }
+    check();
+  }, drinks);
+}
+
+type SceneName = 'blank' | 'idle' | 'fight' | 'play';
+const SCENE_LABEL: Record<SceneName, string> = {
+  blank: 'blank page (one paragraph, 50 ms timer)',
+  idle: 'game screen out of combat',
+  fight: 'auto battle',
+  play: 'auto battle with auto-skill, auto-potion and rage',
+};
+
+/** Brings a fresh page to the scene to be measured. */
+async function enterScene(page: Page, scene: SceneName): Promise<void> {
+  if (scene === 'blank') {
+    await page.setContent(
+      '<!doctype html><html><body><p>朔岚</p><script>setInterval(() => {}, 50);</script></body></html>',
+    );
+    await page.waitForTimeout(1000);
+    return;
+  }
+  await newCharacter(page);
+  if (scene === 'idle') {
+    await closeTips(page);
+    await page.waitForTimeout(3000);
+    return;
+  }
+  if (scene === 'play') await prepareInPlay(page);
+  await startClicker(page, scene === 'play');
+  await page.waitForTimeout(1000);
+}
+
+type Target = { name: string; url: string };
+
+async function freshContext(browser: Browser, url: string): Promise<BrowserContext> {
+  return browser.newContext({ baseURL: url, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+}
+
+/** One measure of one scene of one build, in a fresh context and page. */
+async function measureScene(browser: Browser, target: Target, scene: SceneName): Promise<Share> {
+  const context = await freshContext(browser, target.url);
+  try {
+    const page = await context.newPage();
+    await enterScene(page, scene);
+    return await measure(page, SECONDS);
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
+function spread(values: number[], digits: number, unit = ''): string {
+  return `${median(values).toFixed(digits)}${unit} [${Math.min(...values).toFixed(digits)}-${Math.max(...values).toFixed(digits)}]`;
+}
+
+/** The interleaved rounds: the blank page once a round, each build's three game scenes beside it. */
+async function shareFigures(browser: Browser, targets: Target[]): Promise<void> {
+  const [first] = targets;
+  if (!first) return;
+  const jobs: { key: string; target: Target; scene: SceneName }[] = [{ key: 'blank', target: first, scene: 'blank' }];
+  // BENCH_SCENES=fight,play measures only those beside the blank page
+  const wanted = (process.env.BENCH_SCENES ?? 'idle,fight,play').split(',');
+  const scenes = (['idle', 'fight', 'play'] as const).filter((sc) => wanted.includes(sc));
+  for (const target of targets) {
+    for (const scene of scenes) jobs.push({ key: `${target.name} ${scene}`, target, scene });
+  }
+  const results = new Map<string, Share[]>();
+  for (let round = 0; round < ROUNDS; round++) {
+    // each round starts one scene further on, so no scene always comes first
+    for (let i = 0; i < jobs.length; i++) {
+      const job = jobs[(i + round) % jobs.length];
+      if (!job) continue;
+      const share = await measureScene(browser, job.target, job.scene);
+      results.set(job.key, [...(results.get(job.key) ?? []), share]);
+    }
+  }
+  const blank = results.get('blank') ?? [];
+  const pct = (xs: Share[]) => xs.map((x) => x.share * 100);
+  console.log(`  ${ROUNDS} interleaved rounds of ${SECONDS} s, each scene in a fresh page; median [range]`);
+  console.log(`  ${SCENE_LABEL.blank}: ${spread(pct(blank), 3, ' %')} of the main thread`);
+  for (const job of jobs.slice(1)) {
+    const xs = results.get(job.key) ?? [];
+    const ratios = xs.map((x, r) => x.share / (blank[r]?.share || Number.NaN));
+    console.log(
+      `  ${job.key.replace(job.scene, SCENE_LABEL[job.scene])}: ${spread(pct(xs), 2, ' %')}, ` +
+        `${spread(ratios, 2, '×')} the blank page, ${spread(
+          xs.map((x) => x.layouts),
+          1,
+        )} layouts/s, ${spread(
+          xs.map((x) => x.styles),
+          1,
+        )} style passes/s`,
+    );
+  }
+}
+
+/** The built chunks of a build: file, size and gzip size, the page's first script first. */
+function chunkFigures(dir: string): string {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const entry = /<script[^>]*src="\.?\/?([^"]+)"/.exec(html)?.[1] ?? '';
+  const assets = readdirSync(join(dir, 'assets')).filter((f) => f.endsWith('.js') || f.endsWith('.css'));
+  assets.sort((a, b) => Number(`assets/${b}` === entry) - Number(`assets/${a}` === entry) || a.localeCompare(b));
+  return assets
+    .map((f) => {
+      const bytes = readFileSync(join(dir, 'assets', f));
+      const mark = `assets/${f}` === entry ? ' (first chunk)' : '';
+      return `${f}${mark} ${(bytes.length / 1024).toFixed(1)} KB, ${(gzipSync(bytes).length / 1024).toFixed(1)} KB gzip`;
+    })
+    .join('; ');
+}
+
+/**
+ * The start screen's first contentful paint under Chromium's own throttling (150 ms round trip,
+ * 1.6 Mbit/s down, 750 kbit/s up, the processor four times slower), a cold cache each time, the page
+ * served uncompressed; and when the game's chunk (any script but the first) has arrived.
+ */
+async function firstPaint(browser: Browser, url: string): Promise<{ fcp: number; game: number; first: number }> {
+  const context = await freshContext(browser, url);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto('/', { waitUntil: 'load' });
+    await page.waitForTimeout(4000);
+    return await page.evaluate(() => {
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => /\.js(\?|$)/.test(e.name)) as PerformanceResourceTiming[];
+      const game = scripts.length > 1 ? Math.max(...scripts.map((e) => e.responseEnd)) : Number.NaN;
+      const first = Math.min(...scripts.map((e) => e.responseEnd));
+      return { fcp, game, first };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** Where the main thread's busy time goes in 10 s of auto battle, by the kind of its top-level tasks. */
+async function traceBreakdown(browser: Browser, url: string): Promise<string> {
+  const context = await freshContext(browser, url);
+  try {
+    const page = await context.newPage();
+    await enterScene(page, 'fight');
+    await page.waitForTimeout(2000);
+    const cdp = await context.newCDPSession(page);
+    const events: TraceEvent[] = [];
+    cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
+    const done = new Promise<void>((res) => cdp.once('Tracing.tracingComplete', () => res()));
+    await cdp.send('Tracing.start', {
+      transferMode: 'ReportEvents',
+      traceConfig: {
+        includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink', 'cc'],
+      },
+    });
+    await page.waitForTimeout(10000);
+    await cdp.send('Tracing.end');
+    await done;
+    return breakdown(events);
+  } finally {
+    await context.close();
+  }
+}
+
+type TraceEvent = {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: Record<string, unknown>;
+};
+
+/** The renderer main thread's top-level tasks, each put under the first kind of work found inside it. */
+function breakdown(events: TraceEvent[]): string {
+  const main = events.find((e) => e.name === 'thread_name' && (e.args as { name?: string })?.name === 'CrRendererMain');
+  if (!main) return '(no renderer main thread in the trace)';
+  const mine = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X')
+    .sort((a, b) => a.ts - b.ts);
+  const tasks = mine.filter((e) => e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask');
+  const kinds: [string, RegExp][] = [
+    [
+      'frames',
+      /^(ProxyMain::BeginMainFrame|BeginMainThreadFrame|UpdateLayoutTree|Layout|Paint|PrePaint|Commit|UpdateLayer|Layerize)$/,
+    ],
+    ['tick and timers', /^TimerFire$/],
+    ['presentation feedback', /Presentation|PresentationFeedback|DidPresent|AnimationFrame|FrameSequence/],
+    ['input and events', /^(EventDispatch|HandleInputEvent|MutationObserver)/],
+  ];
+  const sums = new Map<string, number>();
+  let total = 0;
+  let j = 0;
+  for (const task of tasks) {
+    const end = task.ts + (task.dur ?? 0);
+    while (j < mine.length && (mine[j]?.ts ?? 0) < task.ts) j++;
+    let kind = '';
+    let first = '';
+    for (let k = j; k < mine.length && (mine[k]?.ts ?? 0) <= end; k++) {
+      const name = mine[k]?.name ?? '';
+      if (!first && mine[k] !== task) first = name;
+      const found = kinds.find(([, re]) => re.test(name));
+      if (found) {
+        kind = found[0];
+        break;
+      }
+    }
+    // what the rest holds, by the first thing each task does
+    if (!kind) kind = `other (${first || 'empty'})`;
+    sums.set(kind, (sums.get(kind) ?? 0) + (task.dur ?? 0));
+    total += task.dur ?? 0;
+  }
+  const parts = [...sums.entries()].sort((a, b) => b[1] - a[1]).filter(([, v], i) => i < 8 || v / total >= 0.01);
+  return `${(total / 1000).toFixed(0)} ms busy in 10 s: ${parts.map(([k, v]) => `${k} ${((v / total) * 100).toFixed(0)} %`).join(', ')}`;
 }
 
 /**
@@ -121,40 +371,6 @@ async function prepareInPlay(page: Page): Promise<void> {
   await page.reload();
   await page.locator('#continueBtn').tap();
   await page.locator('#screen-game').waitFor();
-}
-
-/**
- * The fight figures. `inPlay` also casts skills by auto-skill, drinks HP potions by auto-potion and keeps
- * a rage potion's buff (and its icon) up by tapping the buff slot whenever no buff runs.
- */
-async function fightFigures(page: Page, inPlay = false): Promise<Share> {
-  await newCharacter(page);
-  if (inPlay) await prepareInPlay(page);
-  // A clicker inside the page that adds no task of its own: it watches the controls and, as soon as one
-  // changes, closes the guide's tips and taps 探索 when it is free (and, in play, the buff slot).
-  await page.evaluate((drinks) => {
-    const check = () => {
-      const mask = document.getElementById('tutorialMask');
-      if (mask?.classList.contains('active')) document.getElementById('tutCloseBtn')?.click();
-      const btn = document.getElementById('exploreBtn') as HTMLButtonElement | null;
-      if (btn && !btn.disabled) btn.click();
-      const buff = document.querySelector<HTMLElement>('#potionBar .potion-slot[data-slot="buff"]');
-      const running = document.querySelector('#playerBuffIcons .buff-icon');
-      if (drinks && buff && !buff.classList.contains('cooling') && !running) buff.click();
-    };
-    const watch = new MutationObserver(check);
-    for (const id of ['exploreBtn', 'tutorialMask']) {
-      const node = document.getElementById(id);
-      if (node) watch.observe(node, { attributes: true });
-    }
-    for (const id of drinks ? ['potionBar', 'playerBuffIcons'] : []) {
-      const node = document.getElementById(id);
-      if (node) watch.observe(node, { attributes: true, childList: true, subtree: true });
-    }
-    check();
-  }, inPlay);
-  await page.waitForTimeout(1000);
-  return measure(page, FIGHT_SECONDS);
 }
 
 async function saveFigures(page: Page): Promise<{ saveKB: number; copiesKB: number; ms: number }> {
@@ -200,35 +416,60 @@ export async function benchPage(): Promise<void> {
     console.log(`  (the built page is ${state}: run \`npm run build\` first to measure it)`);
     return;
   }
-  const server = await preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'silent' });
-  const url = server.resolvedUrls?.local[0];
+  const baseDir = process.env.BENCH_BASE ? resolve(process.env.BENCH_BASE) : null;
+  const servers = [await preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'silent' })];
+  if (baseDir) {
+    servers.push(
+      await preview({
+        build: { outDir: baseDir },
+        preview: { host: '127.0.0.1', port: 0, strictPort: false },
+        logLevel: 'silent',
+      }),
+    );
+  }
   let browser: Browser | null = null;
   try {
-    if (!url) throw new Error('the preview server gave no address');
+    const urls = servers.map((s) => s.resolvedUrls?.local[0]);
+    if (urls.some((u) => !u)) throw new Error('the preview server gave no address');
+    const targets: Target[] = [{ name: baseDir ? 'this build' : '', url: urls[0] ?? '' }];
+    if (baseDir) targets.push({ name: 'base build', url: urls[1] ?? '' });
+    const dirs = ['dist', ...(baseDir ? [baseDir] : [])];
+    for (const [i, t] of targets.entries())
+      console.log(`  chunks${t.name ? ` of ${t.name}` : ''}: ${chunkFigures(dirs[i] ?? 'dist')}`);
     browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-    const context = await browser.newContext({
-      baseURL: url,
-      viewport: { width: 390, height: 844 },
-      hasTouch: true,
-      isMobile: true,
-    });
-    const page = await context.newPage();
-    const fight = await fightFigures(page);
-    console.log(
-      `  ${FIGHT_SECONDS} s of fighting: ${(fight.share * 100).toFixed(2)} % of the main thread, ` +
-        `${fight.layouts.toFixed(1)} layouts/s`,
-    );
-    const play = await fightFigures(page, true);
-    console.log(
-      `  ${FIGHT_SECONDS} s of fighting with auto-skill, auto-potion and a rage buff: ` +
-        `${(play.share * 100).toFixed(2)} % of the main thread, ${play.layouts.toFixed(1)} layouts/s`,
-    );
-    const floor = await floorFigures(page);
-    console.log(
-      `  for comparison: an empty page with a 50 ms timer ${(floor.timer.share * 100).toFixed(2)} %, ` +
-        `the game screen out of combat ${(floor.idle.share * 100).toFixed(2)} % of the main thread`,
-    );
-    const save = await saveFigures(page);
+    for (const t of process.env.BENCH_SCENES ? [] : targets) {
+      const runs = [];
+      for (let i = 0; i < 3; i++) runs.push(await firstPaint(browser, t.url));
+      console.log(
+        `  first contentful paint${t.name ? ` of ${t.name}` : ''}, throttled (150 ms, 1.6 Mbit/s, CPU ×4), 3 cold loads: ` +
+          `${spread(
+            runs.map((r) => r.fcp),
+            0,
+            ' ms',
+          )}; the first chunk in at ${spread(
+            runs.map((r) => r.first),
+            0,
+            ' ms',
+          )}, the game's chunk at ${
+            Number.isNaN(runs[0]?.game)
+              ? 'the same time (one chunk)'
+              : spread(
+                  runs.map((r) => r.game),
+                  0,
+                  ' ms',
+                )
+          }`,
+      );
+    }
+    if (process.env.BENCH_TRACE) {
+      for (const t of targets)
+        console.log(`  trace of the fight${t.name ? ` of ${t.name}` : ''}: ${await traceBreakdown(browser, t.url)}`);
+    }
+    await shareFigures(browser, targets);
+    if (process.env.BENCH_SCENES) return;
+    const context = await freshContext(browser, targets[0]?.url ?? '');
+    const save = await saveFigures(await context.newPage());
+    await context.close();
     console.log(
       `  100-item bag: ${SAVE_KEY} ${save.saveKB.toFixed(1)} KB, ${SLOTS_KEY} ${save.copiesKB.toFixed(1)} KB, ` +
         `${save.ms.toFixed(2)} ms per save into localStorage`,
@@ -237,7 +478,7 @@ export async function benchPage(): Promise<void> {
     console.log('  page bench unavailable:', err instanceof Error ? err.message : err);
   } finally {
     await browser?.close();
-    await server.close();
+    for (const s of servers) await s.close();
   }
 }
 

@@ -112,7 +112,9 @@ test('a name holding markup is shown literally in the log and the history', asyn
   await expect(page.locator('#modalContent i')).toHaveCount(0);
 });
 
-test('a floating text rises over the fight panel and is gone after its time', async ({ page }) => {
+test('a floating text rises over the fight panel, fades out in its time and goes with the next float', async ({
+  page,
+}) => {
   collectDialogs(page);
   await newCharacter(page, '阿岚');
   await dismissGuide(page);
@@ -142,10 +144,17 @@ test('a floating text rises over the fight panel and is gone after its time', as
   await page.locator('#moreMenu').getByRole('button', { name: '💾 保存' }).click();
   const floats = () => page.evaluate(() => (window as unknown as { __floats: unknown[] }).__floats);
   await expect.poll(floats).toEqual([expect.objectContaining({ text: '✓ 存档成功', inside: true })]);
-  await expect(page.locator('#floatLayer .float-text')).toHaveCount(0, { timeout: 3000 });
-  const [shown] = (await floats()) as { added: number; removed: number }[];
-  expect(shown?.removed).toBeGreaterThan(0);
-  expect((shown?.removed ?? 0) - (shown?.added ?? 0)).toBeLessThan(1500);
+  // faded out within its second, it holds its transparent last frame
+  const float = page.locator('#floatLayer .float-text', { hasText: '✓ 存档成功' });
+  await expect
+    .poll(() => float.evaluate((n) => Number(getComputedStyle(n).opacity)), { timeout: 2000 })
+    .toBeLessThan(0.01);
+  await expect(float).toHaveCount(1);
+  // the next float takes it away
+  await page.locator('#moreBtn').click();
+  await page.locator('#moreMenu').getByRole('button', { name: '💾 保存' }).click();
+  await expect.poll(async () => ((await floats()) as { removed: number }[])[0]?.removed).toBeGreaterThan(0);
+  await expect(page.locator('#floatLayer .float-text')).toHaveCount(1);
 });
 
 test('a screen opens in the modal above the "更多" menu and closes with "×"', async ({ page }) => {

@@ -3,14 +3,20 @@
 // load this, so they load only their room and what lies below it.
 
 import { readFileSync } from 'node:fs';
+import { setGamePlay } from './app/entry';
+import { playGame } from './app/play';
 import { wirePage } from './app/screens/wiring';
 import { wireGame } from './app/wiring';
 import { cancelDraws } from './platform/page';
 
-/** The whole app's wiring, as the page entry installs it: the game's listeners, then the page's screens. */
+/**
+ * The whole app's wiring, as the page's game chunk installs it: the game's listeners, the page's screens,
+ * and what entering the game starts.
+ */
 export function wireApp(): void {
   wireGame();
   wirePage();
+  setGamePlay(playGame);
 }
 
 const PAGE_BODY = (/<body>([\s\S]*)<\/body>/.exec(readFileSync('index.html', 'utf8'))?.[1] ?? '').replace(

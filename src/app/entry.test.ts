@@ -5,7 +5,8 @@ import { P, setP } from '../core/state';
 import { _resetStorageLayer } from '../core/storage';
 import { memoryStore, setStore } from '../platform/store';
 import { createCharacter } from '../progression/new-character';
-import { enterGame } from './entry';
+import { enterGame, setGamePlay } from './entry';
+import { playGame } from './play';
 import { wireGame } from './wiring';
 
 const WELCOME = '欢迎来到朔岚！内测先驱 阿岚，开始你的冒险吧。';
@@ -17,6 +18,7 @@ const line = (text: string) => _logEntries.find((e) => e.text === text);
 
 beforeEach(() => {
   wireGame();
+  setGamePlay(playGame);
   vi.useFakeTimers();
   vi.setSystemTime(new Date('2026-12-28T10:00:00Z'));
   setStore(memoryStore());

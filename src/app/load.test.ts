@@ -12,7 +12,9 @@ import { resetDialogs, setDialogs } from '../platform/dialogs';
 import { resetRandomSource, seeded, setRandomSource } from '../platform/random';
 import { memoryStore, setStore } from '../platform/store';
 import { createCharacter } from '../progression/new-character';
+import { setGamePlay } from './entry';
 import { loadAndContinue, loadGame, loadSaveOrCopy } from './load';
+import { playGame } from './play';
 import { CAREER_MATERIALS, repairSave } from './repair';
 
 const NOW = new Date('2026-12-28T10:00:00Z').getTime();
@@ -22,6 +24,7 @@ let store: ReturnType<typeof memoryStore>;
 let alerts: string[];
 
 beforeEach(() => {
+  setGamePlay(playGame);
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
   store = memoryStore();

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { wireGame } from '../app/wiring';
 import { CS, GS } from '../core/state';
 import type { PlayerRecord } from '../core/types';
+import { setRegionDrawer } from '../core/ui';
 import { resetRandomSource } from '../platform/random';
 import { newPlayer } from '../test-support';
 import { dummy, floatTexts, logTexts, startFight, useDraws, wearArtifact } from './test-fight';
@@ -274,5 +275,53 @@ describe('the level-50 mortal save', () => {
     GS.inCombat = false;
     update(0.1);
     expect(p.mortalDeathSave).toBeUndefined();
+  });
+});
+
+describe('what the tick asks to be redrawn', () => {
+  /** Counts the asks of the regions the tick marks, as the page's drawers would receive them. */
+  function countAsks(): Record<'battleTick' | 'skillBar' | 'potionBar', number> {
+    const asks = { battleTick: 0, skillBar: 0, potionBar: 0 };
+    for (const region of Object.keys(asks) as (keyof typeof asks)[]) setRegionDrawer(region, () => asks[region]++);
+    return asks;
+  }
+  afterEach(() => {
+    for (const region of ['battleTick', 'skillBar', 'potionBar'] as const) setRegionDrawer(region, null);
+  });
+
+  it('a fight whose view does not move asks for the battle view only every 250 ms; a hit asks at once', () => {
+    vi.useFakeTimers();
+    // the enemy never strikes and the player never attacks: nothing the view shows moves
+    startFight(dummy({ attackInterval: 1e9 }));
+    p.settings.autoAttack = false;
+    p.mp = p.maxMp;
+    update(0.05);
+    const asks = countAsks();
+    for (let i = 0; i < 10; i++) {
+      vi.advanceTimersByTime(50);
+      update(0.05);
+    }
+    // 500 ms of ticks: two full comparisons
+    expect(asks.battleTick).toBe(2);
+    const target = CS.monster;
+    if (target) target.hp -= 30;
+    update(0.05);
+    expect(asks.battleTick).toBe(3);
+  });
+
+  it.each([
+    ['no cooldown runs', 0, 0],
+    ['a skill cools down', 2, 10],
+  ])('the skill and potion bars over 1 s of fight when %s', (_, cd, expected) => {
+    startFight(dummy({ attackInterval: 1e9 }));
+    p.settings.autoAttack = false;
+    const skill = p.equippedSkills.find((s) => s);
+    if (skill) skill.currentCD = cd;
+    else if (cd) throw new Error('no skill in the slots');
+    update(0.1);
+    const asks = countAsks();
+    for (let i = 0; i < 10; i++) update(0.1);
+    expect(asks.skillBar).toBe(expected);
+    expect(asks.potionBar).toBe(expected);
   });
 });

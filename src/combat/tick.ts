@@ -123,8 +123,27 @@ function coolSkills(p: PlayerRecord, dt: number): boolean {
   return false;
 }
 
+// The cooldowns as the skill and potion bars show them (tenths of a second), from the last redraw.
+const _shownCds: number[] = [];
+
+/** Every 100 ms, the skill and potion bars are asked again only when a cooldown they show has moved. */
 function redrawBars(p: PlayerRecord, dt: number): boolean {
-  if (timerFires(p, '_cdRenderT', dt, 0.1)) {
+  if (!timerFires(p, '_cdRenderT', dt, 0.1)) return false;
+  let moved = false;
+  let i = 0;
+  for (; i < p.equippedSkills.length; i++) {
+    const cd = Math.ceil((p.equippedSkills[i]?.currentCD ?? 0) * 10);
+    if (_shownCds[i] !== cd) {
+      _shownCds[i] = cd;
+      moved = true;
+    }
+  }
+  const potion = Math.ceil((p.potionCD ?? 0) * 10);
+  if (_shownCds[i] !== potion) {
+    _shownCds[i] = potion;
+    moved = true;
+  }
+  if (moved) {
     invalidate('skillBar');
     invalidate('potionBar');
   }
@@ -308,10 +327,90 @@ function bagCheck(p: PlayerRecord, dt: number): boolean {
   return false;
 }
 
-function closingChecks(): boolean {
+/** How long the tick may go without the battle view's full comparison, for what `viewMoved` leaves out. */
+const VIEW_CHECK_MS = 250;
+
+// What the battle view and the player bar show that a fight's tick changes, as numbers (and the objects
+// they come from) kept from the last tick; filled in order by `note`.
+const _viewNums: number[] = [];
+const _viewRefs: unknown[] = [];
+let _noteAt = 0;
+let _refAt = 0;
+let _viewMoved = false;
+let _viewCheckedAt = 0;
+
+function note(v: number): void {
+  if (_viewNums[_noteAt] !== v) {
+    _viewNums[_noteAt] = v;
+    _viewMoved = true;
+  }
+  _noteAt++;
+}
+
+function noteRef(v: unknown): void {
+  if (_viewRefs[_refAt] !== v) {
+    _viewRefs[_refAt] = v;
+    _viewMoved = true;
+  }
+  _refAt++;
+}
+
+/**
+ * Whether anything the fight's view shows has changed since the last tick: the enemies (each one's HP,
+ * shield, marks and phase, and the target), the player's HP and MP as shown, shield, gold, experience
+ * and level, and the buffs (their number and their whole seconds). It builds nothing.
+ */
+function viewMoved(p: PlayerRecord): boolean {
+  _noteAt = 0;
+  _refAt = 0;
+  _viewMoved = false;
+  note(GS.inCombat ? 1 : 0);
+  note(CS.monsters.length);
+  noteRef(CS.monster);
+  noteRef(CS.bossId);
+  for (const m of CS.monsters) {
+    noteRef(m);
+    note(m.hp);
+    note(m.maxHp);
+    note(m.shield ?? 0);
+    note(
+      (m._buffAtk ? 1 : 0) +
+        (m._buffDmgReduce ? 2 : 0) +
+        (m._buffDodge ? 4 : 0) +
+        (m._debuffAtk ? 8 : 0) +
+        (m._debuffDef ? 16 : 0),
+    );
+    noteRef(m._bossState);
+  }
+  note(Math.ceil(p.hp));
+  note(Math.ceil(p.mp));
+  note(p.maxHp);
+  note(p.maxMp);
+  note(CS.shield);
+  note(p.gold);
+  note(p.exp);
+  note(p.level);
+  note(CS.buffs.length);
+  let seconds = 0;
+  for (const b of CS.buffs) seconds += Math.ceil(b.dur ?? 0);
+  note(seconds);
+  note((CS.bossDotDur ?? 0) > 0 ? 1 : 0);
+  return _viewMoved;
+}
+
+/**
+ * The boss's phases and the mortal passives are checked, then the battle view is asked again: at once
+ * when anything it shows has moved, else at the latest every `VIEW_CHECK_MS`.
+ */
+function closingChecks(p: PlayerRecord): boolean {
   checkBossPhaseStates();
   checkMortalPassives();
-  invalidate('battleTick');
+  const moved = viewMoved(p);
+  const now = monotonicMs();
+  if (moved || now - _viewCheckedAt >= VIEW_CHECK_MS) {
+    _viewCheckedAt = now;
+    invalidate('battleTick');
+  }
   return false;
 }
 

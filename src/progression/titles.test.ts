@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setGamePlay } from '../app/entry';
 import { loadAndContinue } from '../app/load';
+import { playGame } from '../app/play';
 import { wireGame } from '../app/wiring';
 import { checkLevelUp } from '../character/levelup';
 import { recalcStats } from '../character/stats';
@@ -36,6 +38,7 @@ function countingStore(): KeyValueStore {
 
 beforeEach(() => {
   wireGame();
+  setGamePlay(playGame);
   setStore(countingStore());
   _resetStorageLayer();
   saves = 0;

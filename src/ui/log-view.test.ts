@@ -222,12 +222,14 @@ describe('the history screen', () => {
 });
 
 describe('floating texts', () => {
-  it('appear in the float layer at their side and go after 1000 ms (1200 ms for the large variant)', () => {
+  it('appear in the float layer at their side; faded, they go with the next float (1200 ms for the large variant)', () => {
     setCosmeticSource(() => 0.5);
     floatText('-12', '#f44336', 'monster');
     floatText('+5 HP', '#4caf50');
     floatText('暴击 99', '#ffd700', 'monster', true);
+    const texts = () => [...document.querySelectorAll('#floatLayer .float-text')].map((n) => n.textContent);
     const nodes = [...document.querySelectorAll<HTMLElement>('#floatLayer .float-text')];
+    // a layer that is not laid out takes the wished spots as given
     expect(nodes.map((n) => [n.textContent, n.style.left, n.style.top, n.classList.contains('crit')])).toEqual([
       ['-12', '50%', '30%', false],
       ['+5 HP', '15%', '5%', false],
@@ -235,11 +237,15 @@ describe('floating texts', () => {
     ]);
     expect(nodes[0]?.style.color).toBe('#f4483b');
     vi.advanceTimersByTime(999);
-    expect(document.querySelectorAll('#floatLayer .float-text')).toHaveLength(3);
+    floatText('-1', '#f44336', 'monster');
+    expect(texts()).toEqual(['-12', '+5 HP', '暴击 99', '-1']);
     vi.advanceTimersByTime(1);
-    expect([...document.querySelectorAll('#floatLayer .float-text')].map((n) => n.textContent)).toEqual(['暴击 99']);
+    expect(texts()).toHaveLength(4);
+    floatText('-2', '#f44336', 'monster');
+    expect(texts()).toEqual(['暴击 99', '-1', '-2']);
     vi.advanceTimersByTime(200);
-    expect(document.querySelectorAll('#floatLayer .float-text')).toHaveLength(0);
+    floatText('-3', '#f44336', 'monster');
+    expect(texts()).toEqual(['-1', '-2', '-3']);
     expect(panelLines()).toEqual([]);
   });
 });

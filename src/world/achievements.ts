@@ -8,19 +8,13 @@ import { GS, P } from '../core/state';
 import type { PlayerRecord } from '../core/types';
 import { openScreen } from '../core/ui';
 import { getCareerDef } from '../progression/data/careers';
+import { ensureAchievementState } from './activity-records';
 import { isAreaUnlocked } from './areas';
 import { ACHIEVEMENT_DATA } from './data/achievements';
 import { WORLD_AREAS } from './data/areas';
 import { getQuestExpMult, MAIN_QUESTS } from './data/quests';
 import { isCount, isMap } from './record-shape';
-import type { AchievementCond, AchievementDef, AchievementState } from './types';
-
-/** The player's achievement record, made afresh when it is missing or of the wrong shape. */
-export function ensureAchievementState(p: PlayerRecord): AchievementState {
-  const a: unknown = p.achievements;
-  if (!isMap(a) || !isMap(a.unlocked) || !isMap(a.claimed)) p.achievements = { unlocked: {}, claimed: {} };
-  return p.achievements as AchievementState;
-}
+import type { AchievementCond, AchievementDef } from './types';
 
 /** The ids of a record map whose value is set. */
 function countSet(map: unknown): number {

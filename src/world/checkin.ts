@@ -9,29 +9,13 @@ import type { PlayerRecord } from '../core/types';
 import { openScreen } from '../core/ui';
 import { giveConsumable } from '../items/consumables';
 import { EXP_POTION_DATA, STATUS_POTION_DATA } from '../items/data/consumables';
+import { ensureCheckinState } from './activity-records';
 import { DAILY_CHECKIN_DATA } from './data/checkin';
-import { isCount, isMap } from './record-shape';
+import { isMap } from './record-shape';
 import type { CheckinReward, CheckinRewardPart, CheckinState } from './types';
 
 const DAY_MS = 86400000;
 const CYCLE_DAYS = 7;
-
-/** The record of a player who has never checked in. */
-export function newCheckinState(): CheckinState {
-  return { lastDate: '', dayIndex: 1, totalDays: 0 };
-}
-
-/** The player's check-in record, made afresh when it is missing or of the wrong shape. */
-export function ensureCheckinState(p: PlayerRecord): CheckinState {
-  const c: unknown = p.checkin;
-  const ok =
-    isMap(c) &&
-    typeof c.lastDate === 'string' &&
-    Number.isInteger(c.dayIndex) &&
-    (c.totalDays === undefined || isCount(c.totalDays));
-  if (!ok) p.checkin = newCheckinState();
-  return p.checkin as CheckinState;
-}
 
 /** Creates a missing record, and sends the cycle back to day 1 when the last check-in is neither today nor yesterday. */
 export function resetBrokenCheckinStreak(p: PlayerRecord, now: number = Date.now()): void {

@@ -7,18 +7,12 @@ import type { PlayerRecord } from '../core/types';
 import { MATERIAL_DATA } from '../items/data/materials';
 import { isArtifactOwned } from '../progression/artifacts';
 import { ARTIFACT_DATA, ARTIFACT_MORTAL, ARTIFACT_UNIVERSAL } from '../progression/data/artifacts';
+import { ensureCodexState } from './activity-records';
 import { isAreaUnlocked } from './areas';
 import { WORLD_AREAS } from './data/areas';
 import { NPC_LIST } from './data/npcs';
 import { isCount, isMap } from './record-shape';
-import type { CodexState, CodexStats } from './types';
-
-/** The player's codex record, made afresh when it is missing or of the wrong shape. */
-export function ensureCodexState(p: PlayerRecord): CodexState {
-  const c: unknown = p.codex;
-  if (!isMap(c) || !isMap(c.monsters) || !isMap(c.npcs)) p.codex = { monsters: {}, npcs: {} };
-  return p.codex as CodexState;
-}
+import type { CodexStats } from './types';
 
 /** Records a monster's base name as seen, creating the codex record when missing. */
 export function trackCodexMonster(name: string): void {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { enterGame } from '../app/entry';
+import { enterGame, setGamePlay } from '../app/entry';
+import { playGame } from '../app/play';
 import { wireGame } from '../app/wiring';
 import { onMonsterDeath } from '../combat/rewards';
 import { dummy, scripted, startFight } from '../combat/test-fight';
@@ -15,13 +16,8 @@ import { autoDecomposeItems } from '../items/inventory';
 import { makeOfQuality } from '../items/test-items';
 import { resetRandomSource, seeded, setRandomSource } from '../platform/random';
 import { newPlayer } from '../test-support';
-import {
-  checkDailyQuestReset,
-  claimActivityReward,
-  claimDailyQuestReward,
-  generateDailyQuests,
-  trackDailyQuestProgress,
-} from './daily';
+import { generateDailyQuests } from './activity-records';
+import { checkDailyQuestReset, claimActivityReward, claimDailyQuestReward, trackDailyQuestProgress } from './daily';
 import { ACTIVITY_REWARDS, DAILY_QUEST_POOL } from './data/daily';
 import type { DailyQuest, DailyQuestBoard } from './types';
 
@@ -31,6 +27,7 @@ function queue(values: number[]): () => number {
 }
 
 beforeEach(() => {
+  setGamePlay(playGame);
   wireGame();
   vi.useFakeTimers();
   vi.setSystemTime(new Date('2026-12-19T23:59:30Z'));

@@ -6,59 +6,12 @@ import { addLog } from '../core/log';
 import { saveGame } from '../core/save';
 import { P } from '../core/state';
 import { todayUTC } from '../core/time';
-import type { PlayerRecord } from '../core/types';
 import { openScreen } from '../core/ui';
 import { giveConsumable } from '../items/consumables';
-import { rand } from '../platform/random';
-import { ACTIVITY_REWARDS, DAILY_QUEST_COUNT, DAILY_QUEST_POOL } from './data/daily';
+import { ensureDailyBoard, generateDailyQuests, isBoardShaped } from './activity-records';
+import { ACTIVITY_REWARDS } from './data/daily';
 import { getQuestExpMult } from './data/quests';
 import { isCount, isMap } from './record-shape';
-import type { DailyQuest, DailyQuestBoard } from './types';
-
-/** A new board for today: four different pool quests drawn at random, nothing counted or claimed. */
-export function generateDailyQuests(): DailyQuestBoard {
-  const date = todayUTC();
-  const pool = [...DAILY_QUEST_POOL];
-  const quests: DailyQuest[] = [];
-  for (let i = 0; i < DAILY_QUEST_COUNT && pool.length > 0; i++) {
-    const [def] = pool.splice(Math.floor(rand() * pool.length), 1);
-    quests.push({
-      id: def.id + '_' + date,
-      type: def.type,
-      name: def.name,
-      icon: def.icon,
-      count: def.count,
-      progress: 0,
-      completed: false,
-      claimed: false,
-      activity: def.activity,
-      reward: { ...def.reward },
-    });
-  }
-  return { date, quests, activityPoints: 0, activityClaimed: ACTIVITY_REWARDS.map(() => false) };
-}
-
-function isQuestShaped(q: unknown): boolean {
-  return isMap(q) && typeof q.id === 'string' && typeof q.type === 'string' && isCount(q.count) && isCount(q.progress);
-}
-
-/** True for a board every reader can walk: a date, a list of quests, the points and the node flags. */
-function isBoardShaped(b: unknown): b is DailyQuestBoard {
-  return (
-    isMap(b) &&
-    (b.date === undefined || typeof b.date === 'string') &&
-    Array.isArray(b.quests) &&
-    b.quests.every(isQuestShaped) &&
-    isCount(b.activityPoints) &&
-    Array.isArray(b.activityClaimed)
-  );
-}
-
-/** The player's board, drawn afresh when it is missing or of the wrong shape; a well-formed one is kept. */
-export function ensureDailyBoard(p: PlayerRecord): DailyQuestBoard {
-  if (!isBoardShaped(p.dailyQuests)) p.dailyQuests = generateDailyQuests();
-  return p.dailyQuests;
-}
 
 /** Replaces a missing board, one of the wrong shape or one of an earlier day with today's, and saves. */
 export function checkDailyQuestReset(): void {

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setGamePlay } from '../app/entry';
+import { playGame } from '../app/play';
 import { buildSaveCode, importSaveCode } from '../app/save-code';
 import { wireGame } from '../app/wiring';
 import { explore, onAllMonstersDead } from '../combat/encounter';
@@ -33,6 +35,7 @@ function clear(id: string): void {
 }
 
 beforeEach(() => {
+  setGamePlay(playGame);
   vi.useFakeTimers({ now: NOW });
   wireGame();
   p = newPlayer({ fields: { level: 10 } });

@@ -12,7 +12,8 @@ import { makeArtifact, makeOfQuality } from '../items/test-items';
 import { resetRandomSource } from '../platform/random';
 import { identifyArtifact } from '../progression/artifact-equip';
 import { newPlayer } from '../test-support';
-import { generateDailyQuests, trackDailyQuestProgress } from './daily';
+import { generateDailyQuests } from './activity-records';
+import { trackDailyQuestProgress } from './daily';
 import { MAIN_QUESTS, SIDE_QUESTS } from './data/quests';
 import {
   acceptSideQuest,

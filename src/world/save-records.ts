@@ -1,10 +1,7 @@
 // The sub-records a save needs, created when they are absent, before every save.
 
 import type { PlayerRecord } from '../core/types';
-import { ensureAchievementState } from './achievements';
-import { ensureCheckinState } from './checkin';
-import { ensureCodexState } from './codex';
-import { ensureDailyBoard } from './daily';
+import { ensureAchievementState, ensureCheckinState, ensureCodexState, ensureDailyBoard } from './activity-records';
 
 /** The four activity records, each made afresh when missing or of the wrong shape, in this order. */
 export function ensureActivityRecords(p: PlayerRecord): void {

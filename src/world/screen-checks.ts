@@ -5,8 +5,8 @@
 import type { ModalName } from '../core/screen-names';
 import { P } from '../core/state';
 import { checkAchievementUnlocks } from './achievements';
+import { ensureCodexState } from './activity-records';
 import { resetBrokenCheckinStreak } from './checkin';
-import { ensureCodexState } from './codex';
 import { checkDailyQuestReset } from './daily';
 
 export function checkWorldScreenOnOpen({ name }: { name: ModalName }): void {

@@ -1,4 +1,5 @@
-// Binds the fixed controls of the page skeleton to the game's operations.
+// Binds the game screen's fixed controls to the game's operations (the start, login and create screens'
+// controls are bound by start-controls.ts, with the first chunk).
 
 import { toggleAutoBattleQuick, toggleAutoDecompQuick, toggleAutoSkillQuick } from '../../character/settings';
 import { explore, flee } from '../../combat/encounter';
@@ -6,27 +7,12 @@ import { closeTutorial } from '../../core/tutorial';
 import { showLogHistory, switchLogTab } from '../../ui/log-view';
 import { showModal } from '../../ui/modal';
 import { drawMoreMenu, toggleMoreMenu } from '../../ui/more-menu';
-import { loadAndContinue } from '../load';
-import { confirmCreate, showCreateScreen } from './create';
-import { backToStart, doLogin, doLogout, doRegister, showLoginScreen, switchLoginTab } from './login';
 
 function on(doc: Document, id: string, handler: (ev: Event) => void): void {
   doc.getElementById(id)?.addEventListener('click', handler);
 }
 
 export function bindControls(doc: Document): void {
-  on(doc, 'newGameBtn', () => showCreateScreen());
-  on(doc, 'continueBtn', () => void loadAndContinue());
-  on(doc, 'loginEntryBtn', () => showLoginScreen());
-  on(doc, 'logoutBtn', () => void doLogout());
-  on(doc, 'loginBackBtn', () => backToStart());
-  on(doc, 'skipLoginBtn', () => backToStart());
-  on(doc, 'tabLogin', () => switchLoginTab('login'));
-  on(doc, 'tabRegister', () => switchLoginTab('register'));
-  on(doc, 'doLoginBtn', () => void doLogin());
-  on(doc, 'doRegisterBtn', () => void doRegister());
-  on(doc, 'confirmCreateBtn', () => void confirmCreate());
-
   on(doc, 'piArea', () => showModal('map'));
   on(doc, 'mapBar', () => showModal('map'));
   for (const tab of doc.querySelectorAll<HTMLElement>('[data-log-tab]')) {

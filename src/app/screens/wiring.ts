@@ -22,7 +22,7 @@ import { drawMailBadge, drawMailList } from '../../online/screens/mail';
 import { drawWorldBossArea } from '../../online/screens/world-boss';
 import { drawMortalPrompt } from '../../progression/screens/mortal-prompt';
 import { drawMortalStory } from '../../progression/screens/mortal-story';
-import { drawBroadcast, drawFloatText } from '../../ui/log-float';
+import { drawBroadcast, drawFloatText, sweepFadedFloats } from '../../ui/log-float';
 import { askLatestNotice, askLog } from '../../ui/log-view';
 import { MODAL_HOST, setScreenRenderers } from '../../ui/modal';
 import { drawMoreMenu } from '../../ui/more-menu';
@@ -38,7 +38,10 @@ const REGION_DRAWERS: Record<Region, () => void> = {
   topBarTick: askTopBarFromTick,
   diamonds: askGold,
   battle: updateCombatUI,
-  battleTick: refreshCombatUIFromTick,
+  battleTick: () => {
+    refreshCombatUIFromTick();
+    sweepFadedFloats();
+  },
   skillBar: askSkillBar,
   potionBar: askPotionBar,
   mapBar: askMapBar,

@@ -4,10 +4,11 @@
 import { html, type TemplateResult } from 'lit-html';
 import { P } from '../../core/state';
 import { modalTitle } from '../../ui/modal-parts';
-import { type CheckinCellState, doDailyCheckin, getCheckinView, newCheckinState } from '../checkin';
+import { type CheckinCellState, doDailyCheckin, getCheckinView } from '../checkin';
 import { DAILY_CHECKIN_DATA } from '../data/checkin';
 import type { CheckinReward } from '../types';
 import '../../styles/activities.css';
+import { newCheckinState } from '../activity-records';
 
 const MARK: Record<CheckinCellState, string> = { paid: '✅已领', today: '👈今天', coming: '' };
 

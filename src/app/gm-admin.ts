@@ -15,7 +15,7 @@ import type { BackendClient, BackendResult } from '../online/backend-types';
 import { showAlert } from '../platform/dialogs';
 import { el, setColor, setText, writeStyle } from '../platform/page';
 import { showModal } from '../ui/modal';
-import { SIDE_QUESTS } from '../world/data/quests';
+import { getSideQuestDef } from '../world/data/quests';
 import { getHiddenQuestDef } from '../world/data/trials';
 import { tryCompleteSideQuest } from '../world/quests';
 import { checkCareerQuestProgress, tryCompleteHiddenQuestStep } from '../world/trials';
@@ -155,7 +155,7 @@ function runCollectChecks(p: PlayerRecord): void {
     if (getHiddenQuestDef(id)?.steps[state.currentStep]?.type === 'collect') tryCompleteHiddenQuestStep(id);
   }
   for (const id of p.quests?.activeSide ?? []) {
-    if (SIDE_QUESTS.find((q) => q.id === String(id))?.type === 'collect') tryCompleteSideQuest(id);
+    if (getSideQuestDef(id)?.type === 'collect') tryCompleteSideQuest(id);
   }
 }
 

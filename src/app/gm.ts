@@ -20,9 +20,9 @@ import { equipTier, genEquipment, pickOne } from '../items/equipment';
 import { rollIdentificationBonus } from '../items/identify';
 import { showAlert } from '../platform/dialogs';
 import { rand } from '../platform/random';
+import { definitionBase } from '../progression/artifact-devour';
 import type { ArtifactItem } from '../progression/artifact-types';
 import { genArtifact, isArtifactOwned, makeMortalArtifact } from '../progression/artifacts';
-import { ARTIFACT_DATA, ARTIFACT_MORTAL, ARTIFACT_UNIVERSAL } from '../progression/data/artifacts';
 import { TITLE_DATA } from '../progression/data/titles';
 import { getClassPassives, getClassSkills, getSkillGroup } from '../progression/skill-catalogue';
 import {
@@ -47,8 +47,6 @@ const EXP_MULT_STEPS: Readonly<Record<number, number>> = { 1: 10, 10: 100, 100: 
 const DROP_QUALITIES: readonly QualityKey[] = ['white', 'green', 'blue', 'purple', 'pink', 'orange', 'red', 'black'];
 
 const MAX_LEVEL = 50;
-/** The base of an artifact whose name no table lists. */
-const UNLISTED_ARTIFACT_BASE = 20;
 
 type GmArg = string | number | undefined;
 
@@ -107,16 +105,9 @@ function raiseOneLevel(p: PlayerRecord): void {
 
 // Artifacts.
 
-function catalogueBase(name: string): number {
-  for (const def of Object.values(ARTIFACT_DATA)) if (def.name === name) return def.baseStat.value;
-  for (const def of ARTIFACT_UNIVERSAL) if (def.name === name) return def.baseStat.value;
-  for (const def of Object.values(ARTIFACT_MORTAL)) if (def.name === name) return def.baseStat.value;
-  return UNLISTED_ARTIFACT_BASE;
-}
-
 /** Half again the catalogue's base: floored for a whole-number stat, kept exact for a rate so it never reaches 0. */
 function completedBase(name: string): number {
-  const base = catalogueBase(name);
+  const base = definitionBase(name);
   return Number.isInteger(base) ? Math.floor(base * 1.5) : base * 1.5;
 }
 

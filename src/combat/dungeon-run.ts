@@ -7,7 +7,7 @@ import { invalidate } from '../core/ui';
 import { rand } from '../platform/random';
 import { getDungeonDef } from '../world/data/dungeons';
 import type { DungeonWave } from '../world/types';
-import { MON_NAMES } from './data/monsters';
+import { MON_NAMES, monsterTier } from './data/monsters';
 import { setExploreButton, startFightState } from './fight-start';
 import { genBoss } from './monsters';
 import type { Monster } from './types';
@@ -28,7 +28,7 @@ export function dungeonClears(p: PlayerRecord): Record<string, number> {
  */
 function genWaveMonster(wave: DungeonWave, baseLv: number, index: number, count: number): Monster {
   const elite = wave.type === 'elite';
-  const tier = Math.min(10, Math.floor((baseLv - 1) / 5) + 1);
+  const tier = monsterTier(baseLv);
   const names = MON_NAMES[tier] ?? MON_NAMES[5];
   const raw = names[Math.floor(rand() * names.length)];
   const D = baseLv * 8 + 20;

@@ -6,7 +6,7 @@ import { CS, GS, P } from '../core/state';
 import { rand } from '../platform/random';
 import { getCurrentArea } from '../world/data/areas';
 import { BOSS_DATA, isBossId } from './data/bosses';
-import { MON_NAMES, MONSTER_KINDS } from './data/monsters';
+import { MON_NAMES, MONSTER_KINDS, monsterTier } from './data/monsters';
 import type { Monster } from './types';
 
 const MUTATION_CHANCE = 0.05;
@@ -20,7 +20,7 @@ export function genMonster(isBoss: boolean, isElite: boolean): Monster {
   const playerLv = P?.level ?? 1;
   const L = Math.max(area.minLv, Math.min(playerLv, area.maxLv));
 
-  const tier = Math.min(10, Math.floor((L - 1) / 5) + 1);
+  const tier = monsterTier(L);
   const names = MON_NAMES[tier] ?? MON_NAMES[5];
   const baseName = names[Math.floor(rand() * names.length)];
   emit('monsterMet', { name: baseName });

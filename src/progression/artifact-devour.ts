@@ -14,6 +14,7 @@ import {
   ARTIFACT_DATA,
   ARTIFACT_DEVOUR_COST,
   ARTIFACT_LVL_BONUS,
+  ARTIFACT_MORTAL,
   ARTIFACT_UNIVERSAL,
   type ArtifactDevourCost,
 } from './data/artifacts';
@@ -52,9 +53,11 @@ export function devourFood(p: PlayerRecord, quality: string): EquipItem[] {
   return (p.inventory ?? []).filter((e): e is EquipItem => isEquipItem(e) && e.quality === quality);
 }
 
-function definitionBase(name: string): number {
+/** The catalogue's base value of an artifact by name, from any of the three tables; 20 when none lists it. */
+export function definitionBase(name: string): number {
   for (const def of Object.values(ARTIFACT_DATA)) if (def.name === name) return def.baseStat.value;
   for (const def of ARTIFACT_UNIVERSAL) if (def.name === name) return def.baseStat.value;
+  for (const def of Object.values(ARTIFACT_MORTAL)) if (def.name === name) return def.baseStat.value;
   return FALLBACK_BASE;
 }
 

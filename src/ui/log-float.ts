@@ -96,6 +96,10 @@ export interface FloatBox {
 /** Whether two floats' boxes stay apart over every moment both are alive. */
 export function staysClear(a: FloatBox, b: FloatBox): boolean {
   if (a.left >= b.left + b.width + GAP || b.left >= a.left + a.width + GAP) return true;
+  // Each box only rises: boxes whose whole sweeps never meet need no sampling.
+  const aTop = a.top - a.path[a.path.length - 1]![1];
+  const bTop = b.top - b.path[b.path.length - 1]![1];
+  if (aTop >= b.top + b.height + GAP || bTop >= a.top + a.height + GAP) return true;
   const from = Math.max(a.start, b.start);
   const to = Math.min(a.start + a.life, b.start + b.life);
   if (to <= from) return true;
@@ -149,10 +153,14 @@ export function placeFloat(
   const topMax = Math.max(topMin, layer.height - wish.height);
   const top0 = Math.min(Math.max(wish.top, topMin), topMax);
   for (const lefts of [leftsAround(left0, minLeft, maxLeft), leftsAround(left0, 0, rightmost)]) {
+    // Only the floats a left edge overlaps sideways can collide there, whatever the top.
+    const near = lefts.map((left) =>
+      others.filter((o) => !(left >= o.left + o.width + GAP || o.left >= left + wish.width + GAP)),
+    );
     for (let top = top0; top <= topMax; top += STEP_Y) {
-      for (const left of lefts) {
-        const box = { ...wish, left, top, start, life, path };
-        if (others.every((o) => staysClear(box, o))) return { left, top };
+      for (let i = 0; i < lefts.length; i++) {
+        const box = { ...wish, left: lefts[i]!, top, start, life, path };
+        if (near[i]!.every((o) => staysClear(box, o))) return { left: box.left, top };
       }
     }
   }

@@ -12,7 +12,7 @@ import { ensureAchievementState } from './activity-records';
 import { isAreaUnlocked } from './areas';
 import { ACHIEVEMENT_DATA } from './data/achievements';
 import { WORLD_AREAS } from './data/areas';
-import { getQuestExpMult, MAIN_QUESTS } from './data/quests';
+import { MAIN_QUESTS, questExp } from './data/quests';
 import { isCount, isMap } from './record-shape';
 import type { AchievementCond, AchievementDef } from './types';
 
@@ -85,7 +85,7 @@ export function checkAchievementUnlocks(): void {
 
 /** The experience a claim pays for this achievement. */
 export function achievementExp(a: AchievementDef): number {
-  return Math.floor((a.reward.exp ?? 0) * getQuestExpMult());
+  return questExp(a.reward.exp ?? 0);
 }
 
 /** Pays an unlocked, unclaimed achievement once, then redraws the screen. */

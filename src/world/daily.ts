@@ -10,7 +10,7 @@ import { openScreen } from '../core/ui';
 import { giveConsumable } from '../items/consumables';
 import { ensureDailyBoard, generateDailyQuests, isBoardShaped } from './activity-records';
 import { ACTIVITY_REWARDS } from './data/daily';
-import { getQuestExpMult } from './data/quests';
+import { questExp } from './data/quests';
 import { isCount, isMap } from './record-shape';
 
 /** Replaces a missing board, one of the wrong shape or one of an earlier day with today's, and saves. */
@@ -57,7 +57,7 @@ export function claimDailyQuestReward(questId: string): void {
     updateTopBar();
   }
   if (reward.exp) {
-    const exp = Math.floor(reward.exp * getQuestExpMult());
+    const exp = questExp(reward.exp);
     p.exp += exp;
     addLog('⭐ 日常奖励: 经验+' + exp);
   }

@@ -7,7 +7,7 @@ import { addLog, floatText, showBroadcast } from '../core/log';
 import { P } from '../core/state';
 import { rand } from '../platform/random';
 import { checkTitleUnlocks } from '../progression/titles';
-import { SIDE_QUESTS } from './data/quests';
+import { getSideQuestDef } from './data/quests';
 import { getCareerQuestDef, getHiddenQuestDef, getStepQuestState } from './data/trials';
 import { rollHiddenItem, showHiddenItemNotification } from './hidden';
 import { checkQuestProgress, getActiveMainQuest, tryCompleteMainQuest, tryCompleteSideQuest } from './quests';
@@ -81,7 +81,7 @@ export function retestCollectQuests(): void {
   if (p.quests) {
     if (getActiveMainQuest()?.type === 'collect') tryCompleteMainQuest();
     for (const id of p.quests.activeSide ?? []) {
-      if (SIDE_QUESTS.find((q) => q.id === id)?.type === 'collect') tryCompleteSideQuest(id);
+      if (getSideQuestDef(id)?.type === 'collect') tryCompleteSideQuest(id);
     }
   }
   // an entry that is not a record (a damaged save) counts as absent

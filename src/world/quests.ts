@@ -12,14 +12,7 @@ import { QC, QCN, QSYM, type QualityKey } from '../items/data/quality';
 import { genEquipment } from '../items/equipment';
 import { trackDailyQuestProgress } from './daily';
 import { WORLD_AREAS } from './data/areas';
-import {
-  getMainQuestDef,
-  getQuestCountMult,
-  getQuestExpMult,
-  getSideQuestDef,
-  MAIN_QUESTS,
-  SIDE_QUESTS,
-} from './data/quests';
+import { getMainQuestDef, getQuestCountMult, getSideQuestDef, MAIN_QUESTS, questExp, SIDE_QUESTS } from './data/quests';
 import type { MainQuestDef, QuestLog, SideQuestDef } from './types';
 
 /** How long after a main quest's completion the next one is announced. */
@@ -129,7 +122,7 @@ export function completeMainQuest(id: string): void {
   const q = getMainQuestDef(id);
   if (!p?.quests || !q) return;
   p.quests.completed.push(q.id);
-  const exp = Math.floor(q.reward.exp * getQuestExpMult());
+  const exp = questExp(q.reward.exp);
   p.exp += exp;
   addLog('📜 主线完成: ' + q.name + '！经验+' + exp);
   p.gold += q.reward.gold;
@@ -167,7 +160,7 @@ export function tryCompleteSideQuest(id: string): void {
   if (!Array.isArray(p.quests.completedSide)) p.quests.completedSide = [];
   p.quests.completedSide.push(q.id);
   p.quests.activeSide = p.quests.activeSide.filter((s) => s !== q.id);
-  const exp = Math.floor(q.reward.exp * getQuestExpMult());
+  const exp = questExp(q.reward.exp);
   p.exp += exp;
   addLog('📜 支线完成: ' + q.name + '！经验+' + exp);
   p.gold += q.reward.gold;

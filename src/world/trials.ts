@@ -15,7 +15,7 @@ import { rand } from '../platform/random';
 import { transferToHiddenCareer } from '../progression/careers';
 import { getCareerDef } from '../progression/data/careers';
 import { getCurrentAreaId } from './data/areas';
-import { getQuestExpMult } from './data/quests';
+import { questExp } from './data/quests';
 import { getCareerQuestDef, getHiddenQuestDef, getStepQuestState, HIDDEN_QUEST_ITEMS } from './data/trials';
 import { dropSourceMatches } from './hidden';
 import type { HiddenQuestItemDef, StepQuestDef, StepQuestState } from './types';
@@ -62,13 +62,7 @@ function tryStep(kind: StepKind, id: string): void {
   if (!p || !def || !state || state.completed) return;
   const step = def.steps[state.currentStep];
   if (!step) return;
-  const have =
-    step.type === 'collect'
-      ? step.mat
-        ? (p.materials[step.mat] ?? 0)
-        : 0
-      : (state.progress?.[state.currentStep] ?? 0);
-  if (have < step.count) return;
+  if (stepProgress(p, def, state, state.currentStep) < step.count) return;
   addLog(kind.doneLine(def.title, state.currentStep + 1), kind.color);
   state.currentStep += 1;
   if (state.currentStep >= def.steps.length) kind.complete(id);
@@ -131,7 +125,7 @@ function payMaterials(p: PlayerRecord, mats: Readonly<Record<string, number>>): 
 
 /** Adds a quest's experience, scaled as every quest reward is, and its gold, with their log lines. */
 function payExpAndGold(p: PlayerRecord, exp: number, gold: number, expLine: string): void {
-  const e = Math.floor(exp * getQuestExpMult());
+  const e = questExp(exp);
   p.exp += e;
   addLog(expLine + e);
   p.gold += gold;
@@ -224,6 +218,20 @@ export function completeHiddenQuest(questId: string): void {
   saveGame();
 }
 
+/**
+ * How far step `i` has come: the material held for a collect step, else its stored count. Both are read
+ * as own keys, and a value that is not a finite number counts as 0.
+ */
+export function stepProgress(p: PlayerRecord, def: StepQuestDef, state: StepQuestState, i: number): number {
+  const step = def.steps[i];
+  if (step?.type === 'collect') {
+    const v = step.mat && Object.hasOwn(p.materials ?? {}, step.mat) ? p.materials[step.mat] : 0;
+    return Number.isFinite(v) ? v : 0;
+  }
+  const v = state.progress && Object.hasOwn(state.progress, String(i)) ? state.progress[i] : 0;
+  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
+}
+
 /** The current step's progress as text: empty without a trial, "已完成" when done, else "CUR/COUNT". */
 export function getCareerQuestProgressText(careerId: string): string {
   return progressText(TRIALS, careerId);
@@ -240,12 +248,7 @@ function progressText(kind: StepKind, id: string): string {
   if (!p || !def || !state) return '';
   const step = def.steps[state.currentStep];
   if (state.completed || !step) return '已完成';
-  const cur =
-    step.type === 'collect'
-      ? step.mat
-        ? (p.materials[step.mat] ?? 0)
-        : 0
-      : (state.progress?.[state.currentStep] ?? 0);
+  const cur = stepProgress(p, def, state, state.currentStep);
   return cur + '/' + step.count;
 }
 

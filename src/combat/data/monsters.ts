@@ -1,5 +1,10 @@
 // Base names of ordinary monsters by level tier: tier t covers levels 5t − 4 to 5t; tier 10 every level from 46 up.
 
+/** The name tier of a monster level: 1 for levels 1-5, one more every five levels, 10 at most. */
+export function monsterTier(level: number): number {
+  return Math.min(10, Math.floor((level - 1) / 5) + 1);
+}
+
 export const MON_NAMES: Readonly<Record<number, readonly string[]>> = {
   1: ['幽林灰狼', '铁鬃野猪', '腐林哥布林', '织影巨蛛', '噬魂毒蛇', '血瞳兔妖'],
   2: ['矿骸骷髅', '亡灵祭司', '矿脉石魔', '暗翼蝠妖', '矿坑尸傀', '怨灵游魂'],

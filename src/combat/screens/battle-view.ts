@@ -14,7 +14,7 @@ import { setSelectedSlotIdx } from '../../progression/skill-slots';
 import { getEffectiveSkillLevel, getSkillDisplayName } from '../../progression/skills';
 import { showModal } from '../../ui/modal';
 import { getCurrentArea, getCurrentAreaId } from '../../world/data/areas';
-import { MON_NAMES } from '../data/monsters';
+import { MON_NAMES, monsterTier } from '../data/monsters';
 import { setFleeButton } from '../fight-start';
 import { useSkill } from '../skills-cast';
 import type { Monster } from '../types';
@@ -80,7 +80,7 @@ function monsterCard(m: Monster): TemplateResult {
 
 function idlePanel(): TemplateResult {
   const area = getCurrentArea();
-  const tier = Math.min(10, Math.floor((area.minLv - 1) / 5) + 1);
+  const tier = monsterTier(area.minLv);
   const names = (MON_NAMES[tier] ?? MON_NAMES[1]).slice(0, 3).join('、');
   return html`<div class="idle-panel">
     <div class="idle-title">📍 ${area.name} · 安全区域</div>

@@ -14,6 +14,11 @@ export function getQuestExpMult(): number {
   return IS_BETA ? 1.0 : 0.6;
 }
 
+/** A quest reward's experience as paid: the table's figure scaled, floored. */
+export function questExp(raw: number): number {
+  return Math.floor(raw * getQuestExpMult());
+}
+
 /**
  * The first step of the hidden chains hq2 to hq5: a narrative line in place of an objective text. The
  * kill quests that walk the same road (mq27, mq32, mq37, sq19, sq22) carry the same line.

@@ -4,7 +4,7 @@
 
 import { html, type TemplateResult } from 'lit-html';
 import { BOSS_DATA, BOSS_IDS } from '../../combat/data/bosses';
-import { MON_NAMES } from '../../combat/data/monsters';
+import { MON_NAMES, monsterTier } from '../../combat/data/monsters';
 import type { BossType } from '../../combat/types';
 import { P } from '../../core/state';
 import type { PlayerRecord } from '../../core/types';
@@ -47,15 +47,10 @@ const BOSS_GROUPS: readonly { type: BossType; label: string; color: string }[] =
 
 const CONTENT_ID = 'codexContent';
 
-/** The tier of a level: five levels a tier, every level from 46 up in tier 10. */
-function tierOf(level: number): number {
-  return Math.min(10, Math.floor((level - 1) / 5) + 1);
-}
-
 function monsterTab(p: PlayerRecord): TemplateResult {
   const seen = p.codex?.monsters ?? {};
   return html`${codexMonsterTiers().map((t) => {
-    const area = WORLD_AREAS.find((a) => tierOf(a.minLv) === t);
+    const area = WORLD_AREAS.find((a) => monsterTier(a.minLv) === t);
     const heading = (area ? area.name : 'Tier ' + t) + ' (Lv.' + (5 * t - 4) + '-' + 5 * t + ')';
     return html`<h3 class="act-heading">${heading}</h3>
       <div class="cx-grid3">${MON_NAMES[t].map(

@@ -3,6 +3,7 @@
 import { html, nothing } from 'lit-html';
 import { P } from '../../core/state';
 import { renderInto } from '../../platform/page';
+import { MORTAL_GUARANTEE_QUEST as GUIDE } from '../../progression/data/mortal';
 import { legibleOn, PANEL } from '../../ui/legible';
 import { getActiveMainQuest, getQuestProgressText } from '../quests';
 
@@ -19,7 +20,7 @@ export function drawQuestTracker(): void {
   const g = p.mortalQuests?.nameless_guidance;
   const guidance =
     g && !g.completed
-      ? html`<div class="tracker-line tracker-mortal" style="color:${legibleOn(MORTAL_VIOLET, PANEL)}">🔮 无名者的指引 (${Math.min(Number(g.progress) || 0, 1)}/1)</div>`
+      ? html`<div class="tracker-line tracker-mortal" style="color:${legibleOn(MORTAL_VIOLET, PANEL)}">🔮 ${GUIDE.title} (${Math.min(Number(g.progress) || 0, GUIDE.step.count)}/${GUIDE.step.count})</div>`
       : nothing;
   const mainLine = main
     ? html`<div class="tracker-line tracker-main">📜 [${main.ch}] ${main.name} (<span style="color:${green}">${main.type === 'talk' ? '找NPC' : getQuestProgressText(main)}</span>)</div>`

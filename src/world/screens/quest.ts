@@ -13,10 +13,10 @@ import { modalTitle } from '../../ui/modal-parts';
 import { getCurrentAreaId } from '../data/areas';
 import { getHiddenItemDef } from '../data/hidden';
 import { QUEST_STORY } from '../data/quest-story';
-import { getQuestExpMult, MAIN_QUESTS, SIDE_QUESTS } from '../data/quests';
+import { MAIN_QUESTS, questExp, SIDE_QUESTS } from '../data/quests';
 import { getCareerQuestDef, getHiddenQuestDef } from '../data/trials';
 import { acceptSideQuest, getActiveMainQuest, getQuestProgressText, questCurrent, questTarget } from '../quests';
-import { abandonCareerQuest } from '../trials';
+import { abandonCareerQuest, stepProgress } from '../trials';
 import type { SideQuestDef, StepQuestDef, StepQuestState } from '../types';
 import '../../styles/quests.css';
 
@@ -44,10 +44,6 @@ function bar(pct: number, color: string): TemplateResult {
   return html`<div class="quest-bar" role="presentation"><div class="quest-bar-fill" style="width:${w}%;background:${color}"></div></div>`;
 }
 
-function expOf(raw: number): number {
-  return Math.floor(raw * getQuestExpMult());
-}
-
 /** The story under the active quest, cut to its first characters with "..." when longer. */
 export function storyExcerpt(bg: string): string {
   const chars = [...bg];
@@ -66,7 +62,7 @@ function mainSection(p: PlayerRecord): TemplateResult {
   const story = Object.hasOwn(QUEST_STORY, q.id) ? QUEST_STORY[q.id].bg : '';
   const pct = (questCurrent(q) / questTarget(q)) * 100;
   let reward = '奖励: ';
-  if (q.reward.exp) reward += '经验+' + expOf(q.reward.exp) + ' ';
+  if (q.reward.exp) reward += '经验+' + questExp(q.reward.exp) + ' ';
   if (q.reward.gold) reward += '金币+' + q.reward.gold + ' ';
   if (q.reward.drop) reward += '[' + (QCN[q.reward.drop as QualityKey] ?? q.reward.drop) + ']装备 ';
   return html`${heading('📜 主线任务', GOLD)}
@@ -85,7 +81,7 @@ function sideCard(p: PlayerRecord, q: SideQuestDef): TemplateResult {
   const done = !!p.quests.completedSide?.includes(q.id);
   const active = !done && !!p.quests.activeSide?.includes(q.id);
   let reward = '奖励: ';
-  if (q.reward.exp) reward += '经验+' + expOf(q.reward.exp) + ' ';
+  if (q.reward.exp) reward += '经验+' + questExp(q.reward.exp) + ' ';
   if (q.reward.gold) reward += '金币+' + q.reward.gold + ' ';
   const state = done ? 'is-done' : active ? 'is-active' : 'is-offered';
   return html`<div class="quest-card quest-side ${state}" data-quest=${q.id}>
@@ -104,21 +100,11 @@ function sideSection(p: PlayerRecord): TemplateResult {
     ${offered.length ? offered.map((q) => sideCard(p, q)) : html`<div class="quest-empty">当前区域暂无支线任务</div>`}`;
 }
 
-function stepCount(p: PlayerRecord, def: StepQuestDef, state: StepQuestState, i: number): number {
-  const step = def.steps[i];
-  if (step.type === 'collect') {
-    const v = step.mat && Object.hasOwn(p.materials ?? {}, step.mat) ? p.materials[step.mat] : 0;
-    return Number.isFinite(v) ? v : 0;
-  }
-  const v = state.progress && Object.hasOwn(state.progress, String(i)) ? state.progress[i] : 0;
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
-}
-
 /** The steps of a trial or chain: done ones ticked green, the current one in the section colour with its bar. */
 function stepLines(p: PlayerRecord, def: StepQuestDef, state: StepQuestState, color: string): TemplateResult[] {
   const at = Number(state.currentStep) || 0;
   return def.steps.map((step, i) => {
-    const cur = stepCount(p, def, state, i);
+    const cur = stepProgress(p, def, state, i);
     const shown = i < at ? '' : ' (' + Math.min(cur, step.count) + '/' + step.count + ')';
     if (i < at) return html`<div class="quest-step" style="color:${ink(GREEN)}">✓ ${step.desc}</div>`;
     if (i === at) {
@@ -174,7 +160,7 @@ function trialSection(p: PlayerRecord): TemplateResult | typeof nothing {
     const r = def.reward;
     const career = getCareerDef(id)?.name ?? '';
     const reward =
-      '完成奖励: 经验+' + expOf(r.exp) + ' 金币+' + r.gold + ' ' + materialParts(r.mat) + '+ 解锁' + career + '转职';
+      '完成奖励: 经验+' + questExp(r.exp) + ' 金币+' + r.gold + ' ' + materialParts(r.mat) + '+ 解锁' + career + '转职';
     const abandon = html`<button class="btn btn-small quest-btn" @click=${() => abandonCareerQuest(id)}>放弃试炼</button>`;
     return stepCard(p, kind, def, state, reward, abandon);
   });
@@ -189,7 +175,7 @@ function chainSection(p: PlayerRecord): TemplateResult | typeof nothing {
     const quality = QCN[r.equipQuality as QualityKey] ?? r.equipQuality;
     const reward =
       '完成奖励: 经验+' +
-      expOf(r.exp) +
+      questExp(r.exp) +
       ' 金币+' +
       r.gold +
       ' ' +

@@ -11,7 +11,7 @@ import { GS, P, resetCS, setP } from '../core/state';
 import { _storageGet } from '../core/storage';
 import type { PlayerRecord } from '../core/types';
 import { AUTH } from '../online/auth';
-import { cloudLoad, cloudSave } from '../online/cloud';
+import { cloudLoad, cloudSave, saveTimeOf } from '../online/cloud';
 import { askConfirm, showAlert } from '../platform/dialogs';
 import { enterGame } from './entry';
 import { payOfflineReward } from './offline';
@@ -69,10 +69,6 @@ export function loadSaveOrCopy(): { record: PlayerRecord; copyTime: number | nul
   if (main?.name) return { record: main, copyTime: null };
   const copy = newestReadableCopy();
   return copy ? { record: copy.record, copyTime: copy.time } : null;
-}
-
-function saveTimeOf(p: PlayerRecord | null): number {
-  return typeof p?._saveTime === 'number' ? p._saveTime : 0;
 }
 
 function countOf(v: unknown): number {

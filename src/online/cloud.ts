@@ -41,7 +41,9 @@ function errorText(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
 
-function saveTimeOf(p: { _saveTime?: unknown }): number {
+/** When a record was last saved (its stamp), 0 without one. */
+export function saveTimeOf(p: { _saveTime?: unknown } | null): number {
+  if (!p) return 0;
   return typeof p._saveTime === 'number' ? p._saveTime : 0;
 }
 

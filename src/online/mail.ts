@@ -6,6 +6,7 @@ import { saveGame } from '../core/save';
 import { P } from '../core/state';
 import type { PlayerRecord } from '../core/types';
 import { invalidate, openScreen } from '../core/ui';
+import { materialCount } from '../items/bag';
 import { MATERIAL_DATA } from '../items/data/materials';
 import { QKEYS, SLOTS } from '../items/data/quality';
 import { isEquipItem, qualityRank } from '../items/data/records';
@@ -268,7 +269,7 @@ function grantAttachment(p: PlayerRecord, a: MailAttachment): void {
     (item as { id: number | string }).id = 'mail_' + Date.now() + cosmeticRand();
     item.tradeable = false;
     p.inventory.push(item);
-  } else p.materials[a.name] = heldMaterial(p, a.name) + a.qty;
+  } else p.materials[a.name] = materialCount(a.name) + a.qty;
 }
 
 /** Deletes a fetched mail, asking first while it holds unclaimed attachments. */
@@ -377,12 +378,6 @@ function bagItem(p: PlayerRecord, id: string): EquipItem | null {
   return found && isEquipItem(found) ? found : null;
 }
 
-/** The count held of a material; a name the record does not hold as its own counts 0. */
-function heldMaterial(p: PlayerRecord, name: string): number {
-  const n = Object.hasOwn(p.materials, name) ? p.materials[name] : 0;
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
-}
-
 /** The first reason the form cannot be sent, in the order the player is told; none when it may go. */
 export function checkMailForm(p: PlayerRecord, f: MailForm): string | null {
   if (f.itemIds.length > MAIL_MAX_ITEMS) return '最多附送3件装备';
@@ -391,7 +386,7 @@ export function checkMailForm(p: PlayerRecord, f: MailForm): string | null {
   if (f.gold < 0) return '金币数量无效';
   if (f.gold > p.gold) return '金币不足';
   if (f.material && f.qty <= 0) return '材料数量无效';
-  if (f.material && heldMaterial(p, f.material) < f.qty) return '材料数量不足';
+  if (f.material && materialCount(f.material) < f.qty) return '材料数量不足';
   for (const id of f.itemIds) {
     const item = bagItem(p, id);
     if (item && item.tradeable === false) return '装备【' + item.name + '】不可交易';
@@ -461,11 +456,11 @@ async function sendMail(client: BackendClient, p: PlayerRecord, form: MailForm):
   const qty = form.material ? form.qty : 0;
   if (qty > 0) {
     attachments.push({ type: 'material', name: form.material, qty });
-    p.materials[form.material] = heldMaterial(p, form.material) - qty;
+    p.materials[form.material] = materialCount(form.material) - qty;
   }
   const giveBack = (): void => {
     p.gold += gold;
-    if (qty > 0) p.materials[form.material] = heldMaterial(p, form.material) + qty;
+    if (qty > 0) p.materials[form.material] = materialCount(form.material) + qty;
   };
 
   let paid = false;

@@ -4,6 +4,7 @@ import { BOSS_DATA, BOSS_IDS } from '../combat/data/bosses';
 import { MON_NAMES } from '../combat/data/monsters';
 import { P } from '../core/state';
 import type { PlayerRecord } from '../core/types';
+import { materialCount } from '../items/bag';
 import { MATERIAL_DATA } from '../items/data/materials';
 import { isArtifactOwned } from '../progression/artifacts';
 import { ARTIFACT_DATA, ARTIFACT_MORTAL, ARTIFACT_UNIVERSAL } from '../progression/data/artifacts';
@@ -11,7 +12,7 @@ import { ensureCodexState } from './activity-records';
 import { isAreaUnlocked } from './areas';
 import { WORLD_AREAS } from './data/areas';
 import { NPC_LIST } from './data/npcs';
-import { isCount, isMap } from './record-shape';
+import { isMap } from './record-shape';
 import type { CodexStats } from './types';
 
 /** Records a monster's base name as seen, creating the codex record when missing. */
@@ -47,12 +48,6 @@ export function isBossKilled(p: PlayerRecord, id: string): boolean {
   return isMap(p.bossKills) && Object.hasOwn(p.bossKills, id);
 }
 
-/** How much of a material the player holds now; an absent store holds nothing. */
-export function heldMaterial(p: PlayerRecord, name: string): number {
-  const n = isMap(p.materials) ? p.materials[name] : 0;
-  return isCount(n) ? n : 0;
-}
-
 /** The totals and finds of the six categories, as they stand now. */
 export function getCodexStats(): CodexStats {
   const p = P;
@@ -72,6 +67,6 @@ export function getCodexStats(): CodexStats {
     artTotal: arts.length,
     artFound: arts.filter((a) => isArtifactOwned(a.name)).length,
     matTotal: mats.length,
-    matFound: p ? mats.filter((m) => heldMaterial(p, m) > 0).length : 0,
+    matFound: p ? mats.filter((m) => materialCount(m) > 0).length : 0,
   };
 }

@@ -35,8 +35,8 @@ export function rollHiddenItem(m: Monster): HiddenItemDef | null {
 // The notice
 
 /** How long a notice stays before it fades by itself, and how long the fade takes. */
-export const HIDDEN_NOTICE_MS = 5000;
-export const HIDDEN_NOTICE_FADE_MS = 300;
+const HIDDEN_NOTICE_MS = 5000;
+const HIDDEN_NOTICE_FADE_MS = 300;
 
 /** `shown` fades in and takes clicks; `fading` fades out; `hidden` is off the screen. */
 export type HiddenNoticePhase = 'shown' | 'fading' | 'hidden';

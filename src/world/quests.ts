@@ -6,8 +6,8 @@ import { updateTopBar } from '../character/topbar';
 import { addLog, floatText } from '../core/log';
 import { saveGame } from '../core/save';
 import { P } from '../core/state';
-import type { PlayerRecord } from '../core/types';
 import { invalidate, openScreen } from '../core/ui';
+import { materialCount } from '../items/bag';
 import { QC, QCN, QSYM, type QualityKey } from '../items/data/quality';
 import { genEquipment } from '../items/equipment';
 import { trackDailyQuestProgress } from './daily';
@@ -16,17 +16,11 @@ import { getMainQuestDef, getQuestCountMult, getSideQuestDef, MAIN_QUESTS, quest
 import type { MainQuestDef, QuestLog, SideQuestDef } from './types';
 
 /** How long after a main quest's completion the next one is announced. */
-export const NEXT_QUEST_NOTICE_MS = 600;
+const NEXT_QUEST_NOTICE_MS = 600;
 
 /** A counter of the log, read as an own entry; anything but a finite number counts as 0. */
 function counter(log: QuestLog, id: string): number {
   const v = Object.hasOwn(log.progress ?? {}, id) ? log.progress[id] : 0;
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
-}
-
-function heldMaterial(p: PlayerRecord, mat: string | undefined): number {
-  if (!mat || !Object.hasOwn(p.materials ?? {}, mat)) return 0;
-  const v = p.materials[mat];
   return typeof v === 'number' && Number.isFinite(v) ? v : 0;
 }
 
@@ -40,7 +34,7 @@ export function questTarget(q: MainQuestDef | SideQuestDef): number {
 export function questCurrent(q: MainQuestDef | SideQuestDef): number {
   const p = P;
   if (!p?.quests) return 0;
-  return q.type === 'collect' ? heldMaterial(p, q.mat) : counter(p.quests, q.id);
+  return q.type === 'collect' ? (q.mat ? materialCount(q.mat) : 0) : counter(p.quests, q.id);
 }
 
 /** "CUR/TARGET" of a main or side quest, the current count shown as it is, even past the target. */

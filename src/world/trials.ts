@@ -8,6 +8,7 @@ import { saveGame } from '../core/save';
 import { P } from '../core/state';
 import type { PlayerRecord } from '../core/types';
 import { invalidate, openScreen } from '../core/ui';
+import { materialCount } from '../items/bag';
 import { QCN, type QualityKey, type SlotKey } from '../items/data/quality';
 import { genEquipment } from '../items/equipment';
 import { askConfirm } from '../platform/dialogs';
@@ -26,7 +27,7 @@ const GOLD = '#ffd700';
 const GREY = '#889';
 
 /** The transfer offer comes a moment after a trial's completion, once its reward lines are shown. */
-export const TRANSFER_OFFER_MS = 200;
+const TRANSFER_OFFER_MS = 200;
 
 interface StepKind {
   map: () => Record<string, StepQuestState> | undefined;
@@ -222,11 +223,10 @@ export function completeHiddenQuest(questId: string): void {
  * How far step `i` has come: the material held for a collect step, else its stored count. Both are read
  * as own keys, and a value that is not a finite number counts as 0.
  */
-export function stepProgress(p: PlayerRecord, def: StepQuestDef, state: StepQuestState, i: number): number {
+export function stepProgress(_p: PlayerRecord, def: StepQuestDef, state: StepQuestState, i: number): number {
   const step = def.steps[i];
   if (step?.type === 'collect') {
-    const v = step.mat && Object.hasOwn(p.materials ?? {}, step.mat) ? p.materials[step.mat] : 0;
-    return Number.isFinite(v) ? v : 0;
+    return step.mat ? materialCount(step.mat) : 0;
   }
   const v = state.progress && Object.hasOwn(state.progress, String(i)) ? state.progress[i] : 0;
   return typeof v === 'number' && Number.isFinite(v) ? v : 0;

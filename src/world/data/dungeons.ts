@@ -3,7 +3,7 @@
 import type { DungeonDef } from '../types';
 
 /** The cooldown of a dungeon whose entry names none, in hours. */
-export const DEFAULT_DUNGEON_REFRESH_HR = 2;
+const DEFAULT_DUNGEON_REFRESH_HR = 2;
 
 export const DUNGEON_DATA: readonly DungeonDef[] = [
   {

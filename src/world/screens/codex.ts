@@ -14,11 +14,12 @@ import { isArtifactOwned } from '../../progression/artifacts';
 import { legibleOn, PANEL, PANEL_2 } from '../../ui/legible';
 import { modalTitle } from '../../ui/modal-parts';
 import { isAreaUnlocked } from '../areas';
-import { codexArtifacts, codexMonsterTiers, getCodexStats, heldMaterial, isBossKilled } from '../codex';
+import { codexArtifacts, codexMonsterTiers, getCodexStats, isBossKilled } from '../codex';
 import { WORLD_AREAS } from '../data/areas';
 import { NPC_LIST } from '../data/npcs';
 import type { CodexStats } from '../types';
 import '../../styles/activities.css';
+import { materialCount } from '../../items/bag';
 
 export type CodexTab = 'monster' | 'boss' | 'npc' | 'area' | 'artifact' | 'material';
 
@@ -105,9 +106,9 @@ function artifactTab(): TemplateResult {
   )}</div>`;
 }
 
-function materialTab(p: PlayerRecord): TemplateResult {
+function materialTab(_p: PlayerRecord): TemplateResult {
   return html`<div class="act-grid">${Object.entries(MATERIAL_DATA).map(([name, m]) => {
-    const n = heldMaterial(p, name);
+    const n = materialCount(name);
     return n > 0
       ? html`<div class="cx-card"><div class="cx-name">${name}</div><div class="cx-sub">x${n}</div><div class="cx-desc">${m.desc}</div></div>`
       : html`<div class="cx-card cx-unknown"><div class="cx-name">???</div></div>`;

@@ -7,7 +7,7 @@
 
 import { vi } from 'vitest';
 import { hasListeners, on } from './core/events';
-import { _resetLog } from './core/log';
+import { _logEntries, _recentFloats, _resetLog } from './core/log';
 import { GS, P } from './core/state';
 import { _resetStorageLayer } from './core/storage';
 import { _resetTutorial } from './core/tutorial';
@@ -81,4 +81,14 @@ export function written(run: () => void): MutationRecord[] {
   const records = observer.takeRecords();
   observer.disconnect();
   return records;
+}
+
+/** The texts of the log lines written so far, oldest first. */
+export function logTexts(): string[] {
+  return _logEntries.map((e) => e.text);
+}
+
+/** The texts of the floats shown so far, oldest first. */
+export function floatTexts(): string[] {
+  return _recentFloats.map((f) => f.text);
 }

@@ -5,6 +5,7 @@ import { P, setP } from '../core/state';
 import { _resetStorageLayer } from '../core/storage';
 import { memoryStore, setStore } from '../platform/store';
 import { createCharacter } from '../progression/new-character';
+import { logTexts } from '../test-support';
 import { enterGame, setGamePlay } from './entry';
 import { playGame } from './play';
 import { wireGame } from './wiring';
@@ -13,7 +14,7 @@ const WELCOME = '欢迎来到朔岚！内测先驱 阿岚，开始你的冒险�
 const CHECKIN = '📅 今日尚未签到，点击「更多→签到」领取每日奖励！';
 const MAIN_QUEST = '📜 主线任务已自动接取！点击底部【任务】按钮查看详情。';
 
-const texts = () => _logEntries.map((e) => e.text);
+const texts = logTexts;
 const line = (text: string) => _logEntries.find((e) => e.text === text);
 
 beforeEach(() => {

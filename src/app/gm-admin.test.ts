@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { floatTexts, logTexts } from '../combat/test-fight';
 import { _resetLog } from '../core/log';
 import { setP } from '../core/state';
 import { AUTH } from '../online/auth';
 import { _setBackendForTest } from '../online/backend';
 import type { BackendClient } from '../online/backend-types';
 import { resetDialogs, setDialogs } from '../platform/dialogs';
-import { newPlayer } from '../test-support';
+import { floatTexts, logTexts, newPlayer } from '../test-support';
 import {
   checkGMPermission,
   gmAdminAddDiamonds,

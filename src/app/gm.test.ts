@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { logTexts } from '../combat/test-fight';
 import { on } from '../core/events';
 import { P, setP } from '../core/state';
 import type { PlayerRecord } from '../core/types';
@@ -12,7 +11,7 @@ import type { ArtifactItem } from '../progression/artifact-types';
 import { makeArtifactItem } from '../progression/artifacts';
 import { ARTIFACT_UNIVERSAL } from '../progression/data/artifacts';
 import { getSkillGroup } from '../progression/skill-catalogue';
-import { newPlayer } from '../test-support';
+import { logTexts, newPlayer } from '../test-support';
 import { gm } from './gm';
 
 let saves = 0;

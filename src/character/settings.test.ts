@@ -6,7 +6,7 @@ import { SAVE_KEY } from '../core/save';
 import { CS, GS, P, resetCS, setP } from '../core/state';
 import { _storageGet } from '../core/storage';
 import { setStore } from '../platform/store';
-import { newPlayer } from '../test-support';
+import { logTexts, newPlayer } from '../test-support';
 import {
   setAutoDecomposeFilter,
   setBattleSpeed,
@@ -77,7 +77,7 @@ describe('toggleSetting', () => {
     CS._autoBattleDelay = 1.2;
     toggleSetting('autoBattle');
     expect(GS.inCombat).toBe(true);
-    const texts = _logEntries.map((e) => e.text);
+    const texts = logTexts();
     expect(texts[0]).toBe('自动战斗: 开');
     expect(texts.length).toBeGreaterThan(1);
   });
@@ -87,7 +87,7 @@ describe('toggleSetting', () => {
     const before = GS.killCount;
     toggleSetting('autoBattle');
     expect(GS.killCount).toBe(before);
-    expect(_logEntries.map((e) => e.text)).toEqual(['自动战斗: 开']);
+    expect(logTexts()).toEqual(['自动战斗: 开']);
   });
 });
 
@@ -127,7 +127,7 @@ describe('quick toggles', () => {
     GS.inCombat = true;
     toggleAutoBattleQuick();
     toggleAutoBattleQuick();
-    expect(_logEntries.map((e) => e.text)).toEqual(['自动战斗: 开', '自动战斗: 关']);
+    expect(logTexts()).toEqual(['自动战斗: 开', '自动战斗: 关']);
     GS.inCombat = false;
     toggleAutoBattleQuick();
     expect(GS.inCombat).toBe(true);

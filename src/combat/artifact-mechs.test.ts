@@ -12,14 +12,14 @@ import type { ArtifactItem } from '../progression/artifact-types';
 import { ARTIFACT_UNIVERSAL } from '../progression/data/artifacts';
 import { NEW_SKILL_DATA } from '../progression/data/skills';
 import { makeNewSkillObj, makeSlotCopy } from '../progression/skills';
-import { newPlayer } from '../test-support';
+import { floatTexts, logTexts, newPlayer } from '../test-support';
 import { playerAttack } from './damage';
 import { spawnDungeonWave } from './dungeon-run';
 import { explore } from './encounter';
 import { monsterAttack } from './monster-hit';
 import { onMonsterDeath } from './rewards';
 import { useSkill } from './skills-cast';
-import { dummy, floatTexts, logTexts, startFight, useDraws, wearArtifact } from './test-fight';
+import { dummy, startFight, useDraws, wearArtifact } from './test-fight';
 import { update } from './tick';
 import type { Monster } from './types';
 

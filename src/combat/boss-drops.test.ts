@@ -6,10 +6,10 @@ import type { ArtifactItem, CareerScrollItem } from '../progression/artifact-typ
 import { makeArtifactItem } from '../progression/artifacts';
 import { ARTIFACT_DATA } from '../progression/data/artifacts';
 import { TITLE_DATA } from '../progression/data/titles';
-import { newPlayer } from '../test-support';
+import { logTexts, newPlayer } from '../test-support';
 import { _resetHiddenNotice, getHiddenNotice } from '../world/hidden';
 import { handleBossSpecialDrop } from './boss-drops';
-import { dummy, logTexts } from './test-fight';
+import { dummy } from './test-fight';
 import type { BossSpecialDrop, Monster } from './types';
 
 // the kill's listeners, as the page entry adds them, so the whole sequence runs in its order

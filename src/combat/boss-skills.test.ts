@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CS, GS, P } from '../core/state';
 import { resetRandomSource } from '../platform/random';
-import { newPlayer } from '../test-support';
+import { floatTexts, logTexts, newPlayer } from '../test-support';
 import { bossUseSkill, checkBossPhaseStates, executeBossSkill } from './boss-skills';
 import { explore, flee, onAllMonstersDead } from './encounter';
 import { monsterAttack } from './monster-hit';
 import { genBoss } from './monsters';
-import { dummy, floatTexts, logTexts, startFight, useDraws } from './test-fight';
+import { dummy, startFight, useDraws } from './test-fight';
 import { update } from './tick';
 import type { BossSkillDef, Monster } from './types';
 

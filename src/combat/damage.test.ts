@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CS, GS } from '../core/state';
 import type { PlayerRecord } from '../core/types';
 import { resetRandomSource } from '../platform/random';
-import { newPlayer } from '../test-support';
+import { floatTexts, logTexts, newPlayer } from '../test-support';
 import { playerAttack } from './damage';
 import { calcDamage } from './hit-math';
 import { monsterAttack } from './monster-hit';
-import { dummy, floatTexts, logTexts, startFight, useDraws, wearArtifact } from './test-fight';
+import { dummy, startFight, useDraws, wearArtifact } from './test-fight';
 
 let p: PlayerRecord;
 

@@ -6,10 +6,10 @@ import { resetRandomSource } from '../platform/random';
 import { PASSIVE_DATA } from '../progression/data/old-skills';
 import { NEW_SKILL_DATA } from '../progression/data/skills';
 import { makePassiveV1, makePassiveV2 } from '../progression/skills';
-import { newPlayer } from '../test-support';
+import { floatTexts, logTexts, newPlayer } from '../test-support';
 import { passiveDeathSavesLeft } from './death-saves';
 import { explore, onPlayerDeath } from './encounter';
-import { dummy, floatTexts, logTexts, startFight, useDraws } from './test-fight';
+import { dummy, startFight, useDraws } from './test-fight';
 import { update } from './tick';
 
 let p: PlayerRecord;

@@ -4,12 +4,12 @@ import { on } from '../core/events';
 import { CS, GS } from '../core/state';
 import type { PlayerRecord } from '../core/types';
 import { resetRandomSource } from '../platform/random';
-import { newPlayer } from '../test-support';
+import { logTexts, newPlayer } from '../test-support';
 import { DUNGEON_DATA } from '../world/data/dungeons';
 import { spawnDungeonWave } from './dungeon-run';
 import { explore, flee, onAllMonstersDead, onPlayerDeath } from './encounter';
 import { onMonsterDeath } from './rewards';
-import { logTexts, useDraws } from './test-fight';
+import { useDraws } from './test-fight';
 import { update } from './tick';
 
 const NOW = new Date('2026-12-28T02:00:00Z').getTime();

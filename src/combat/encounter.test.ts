@@ -4,10 +4,10 @@ import { CS, GS } from '../core/state';
 import { getTutorial } from '../core/tutorial';
 import type { PlayerRecord } from '../core/types';
 import { resetRandomSource, seeded, setRandomSource } from '../platform/random';
-import { newPlayer } from '../test-support';
+import { floatTexts, logTexts, newPlayer } from '../test-support';
 import { autoBattleNext, explore, flee, onPlayerDeath } from './encounter';
 import { onMonsterDeath } from './rewards';
-import { dummy, floatTexts, logTexts, startFight, useDraws } from './test-fight';
+import { dummy, startFight, useDraws } from './test-fight';
 
 let p: PlayerRecord;
 

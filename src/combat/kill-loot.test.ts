@@ -6,9 +6,9 @@ import { resetRandomSource, setRandomSource } from '../platform/random';
 import type { ArtifactItem } from '../progression/artifact-types';
 import { makeArtifactItem } from '../progression/artifacts';
 import { ARTIFACT_DATA, ARTIFACT_UNIVERSAL } from '../progression/data/artifacts';
-import { newPlayer } from '../test-support';
+import { logTexts, newPlayer } from '../test-support';
 import { dropAppraisalGuide, dropBossArtifact, dropBossSkillBook, dropExpScroll, dropStatusPotion } from './kill-loot';
-import { dummy, logTexts } from './test-fight';
+import { dummy } from './test-fight';
 import type { Monster } from './types';
 
 // the kill's listeners, as the page entry adds them, so the whole sequence runs in its order

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CS, GS } from '../core/state';
 import type { PlayerRecord } from '../core/types';
 import { resetRandomSource } from '../platform/random';
-import { newPlayer } from '../test-support';
+import { floatTexts, logTexts, newPlayer } from '../test-support';
 import { explore } from './encounter';
 import { autoUsePotion, setPotionSlot, slotPotion, usePotion } from './potions';
-import { dummy, floatTexts, logTexts, startFight, useDraws } from './test-fight';
+import { dummy, startFight, useDraws } from './test-fight';
 import { update } from './tick';
 
 function player(fields: Partial<PlayerRecord> = {}): PlayerRecord {

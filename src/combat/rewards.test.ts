@@ -8,9 +8,9 @@ import type { PlayerRecord } from '../core/types';
 import { SLOT_CN } from '../items/data/quality';
 import type { EquipItem } from '../items/types';
 import { resetRandomSource, setRandomSource } from '../platform/random';
-import { newPlayer } from '../test-support';
+import { floatTexts, logTexts, newPlayer } from '../test-support';
 import { onMonsterDeath } from './rewards';
-import { dummy, floatTexts, logTexts, startFight, useDraws } from './test-fight';
+import { dummy, startFight, useDraws } from './test-fight';
 import type { Monster } from './types';
 
 afterEach(() => {

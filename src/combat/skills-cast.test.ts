@@ -5,9 +5,9 @@ import { resetRandomSource } from '../platform/random';
 import { NEW_SKILL_DATA } from '../progression/data/skills';
 import { makeNewSkillObj, makeSlotCopy, setSkillValuesAtLevel } from '../progression/skills';
 import type { SkillV1, SkillV2 } from '../progression/types';
-import { newPlayer } from '../test-support';
+import { floatTexts, logTexts, newPlayer } from '../test-support';
 import { autoCastSkill, autoCastSkipReason, useSkill } from './skills-cast';
-import { dummy, floatTexts, logTexts, startFight, useDraws, wearArtifact } from './test-fight';
+import { dummy, startFight, useDraws, wearArtifact } from './test-fight';
 
 function catalogue(id: string): SkillV2 {
   const def = Object.values(NEW_SKILL_DATA)

@@ -1,6 +1,5 @@
 // Fixtures of the fight tests: hand-built monsters, a fight started on them, worn artifacts and scripted draws.
 
-import { _logEntries, _recentFloats } from '../core/log';
 import { CS, GS, P } from '../core/state';
 import { type RandomSource, setRandomSource } from '../platform/random';
 import type { ArtifactItem } from '../progression/artifact-types';
@@ -65,12 +64,4 @@ export function scripted(...draws: number[]): RandomSource {
 
 export function useDraws(...draws: number[]): void {
   setRandomSource(scripted(...draws));
-}
-
-export function logTexts(): string[] {
-  return _logEntries.map((e) => e.text);
-}
-
-export function floatTexts(): string[] {
-  return _recentFloats.map((f) => f.text);
 }

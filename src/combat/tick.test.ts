@@ -4,8 +4,8 @@ import { CS, GS } from '../core/state';
 import type { PlayerRecord } from '../core/types';
 import { setRegionDrawer } from '../core/ui';
 import { resetRandomSource } from '../platform/random';
-import { newPlayer } from '../test-support';
-import { dummy, floatTexts, logTexts, startFight, useDraws, wearArtifact } from './test-fight';
+import { floatTexts, logTexts, newPlayer } from '../test-support';
+import { dummy, startFight, useDraws, wearArtifact } from './test-fight';
 import { gameLoop, startGameLoop, stopGameLoop, timerFires, update } from './tick';
 
 let p: PlayerRecord;

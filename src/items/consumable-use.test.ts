@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { wireGame } from '../app/wiring';
 import { recalcStats } from '../character/stats';
 import { spendDiamondsServer } from '../character/wallet';
-import { floatTexts, logTexts, useDraws } from '../combat/test-fight';
+import { useDraws } from '../combat/test-fight';
 import type { PlayerRecord } from '../core/types';
 import { getModalState } from '../core/ui';
-import { newPlayer } from '../test-support';
+import { floatTexts, logTexts, newPlayer } from '../test-support';
 import { showNPCShop } from '../world/npc';
 import {
   activateExpPotion,

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { floatTexts, logTexts } from '../combat/test-fight';
 import type { PlayerRecord } from '../core/types';
 import { getModalState } from '../core/ui';
-import { newPlayer } from '../test-support';
+import { floatTexts, logTexts, newPlayer } from '../test-support';
 import type { QualityKey } from './data/quality';
 import {
   autoRepairAll,

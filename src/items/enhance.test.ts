@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { wireGame } from '../app/wiring';
-import { floatTexts, logTexts, useDraws } from '../combat/test-fight';
+import { useDraws } from '../combat/test-fight';
 import type { PlayerRecord } from '../core/types';
 import { getModalState } from '../core/ui';
-import { newPlayer } from '../test-support';
+import { floatTexts, logTexts, newPlayer } from '../test-support';
 import { checkQuestProgress } from '../world/quests';
 import type { QualityKey } from './data/quality';
 import { enhanceItem, getEnhanceCost, getEnhanceRate, setExtraStone } from './enhance';

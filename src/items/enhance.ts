@@ -114,7 +114,7 @@ export function enhanceItem(id: number | string): void {
   if (rand() < cost.pct / 100) {
     item.enhanceLv = cost.target;
     raiseItem(item);
-    if (p.quests) emit('itemAction', { action: 'enhance', count: 1 });
+    emit('itemAction', { action: 'enhance', count: 1 });
     addLog('强化成功! ' + item.name + ' +' + cost.target + '（成功率' + cost.pct + '%）');
     floatText('强化成功 +' + cost.target + '!', GREEN, 'player');
   } else {

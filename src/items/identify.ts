@@ -126,7 +126,7 @@ export function quickIdentify(id: number | string, skipLearnCheck = false): void
         '】。超稀有词条全服罕见，特殊属性很强力，安慰奖就当回血。同一件装备只能鉴定一次，选择值得鉴定的装备去赌吧！',
     );
   }
-  if (p.quests) emit('itemAction', { action: 'identify', count: 1 });
+  emit('itemAction', { action: 'identify', count: 1 });
 
   const exp = getAppraiseExp(item.quality);
   if (exp > 0) {

@@ -161,7 +161,7 @@ export function decomposeItem(id: number | string): void {
 
   removeBagEntry(entry);
   addLog('分解 ' + entry.name + ' → 碎片×' + fragments + ' 强化石×' + stones + bonusText);
-  if (p.quests) emit('itemAction', { action: 'decompose', count: 1 });
+  emit('itemAction', { action: 'decompose', count: 1 });
   saveGame();
   openScreen('inventory');
 }
@@ -211,7 +211,7 @@ export function autoDecomposeItems(): void {
   addMaterial(FRAGMENTS, fragments);
   addMaterial(STONES, stones);
   addLog('♻️ 自动分解 ' + count + '件 → 碎片×' + fragments + ' 强化石×' + stones, LOG_BROWN);
-  if (p.quests) emit('itemAction', { action: 'decompose', count: count });
+  emit('itemAction', { action: 'decompose', count: count });
 }
 
 /** The bag cap: above `MAX_INV` entries, clears white, then green, equipment for half their fragments. */

@@ -7,7 +7,7 @@ import type { BagEntry, PlayerRecord } from '../core/types';
 import type { EquipItem } from '../items/types';
 import { resetDialogs, setDialogs } from '../platform/dialogs';
 import { mountPage } from '../test-page';
-import { newPlayer } from '../test-support';
+import { floatTexts, newPlayer } from '../test-support';
 import { drawMoreMenu } from '../ui/more-menu';
 import { AUTH } from './auth';
 import { _setBackendForTest } from './backend';
@@ -34,7 +34,7 @@ let questions: string[];
 let answer: boolean;
 
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
-const floats = () => _recentFloats.map((f) => f.text);
+const floats = floatTexts;
 const text = (node: Element | null) => (node?.textContent ?? '').replace(/\s+/g, ' ').trim();
 const buttonByText = (label: string) =>
   [...document.querySelectorAll<HTMLButtonElement>('#modalContent button')].find((b) => text(b) === label);

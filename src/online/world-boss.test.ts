@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { floatTexts, useDraws } from '../combat/test-fight';
+import { useDraws } from '../combat/test-fight';
 import type { Monster } from '../combat/types';
 import { _logEntries, _resetLog } from '../core/log';
 import { CS, GS, P, resetCS, resetGameCounters, setP } from '../core/state';
-import { newPlayer } from '../test-support';
+import { floatTexts, logTexts, newPlayer } from '../test-support';
 import { _setBackendForTest } from './backend';
 import type { BackendClient } from './backend-types';
 import { WB_REWARD_TIERS } from './data/world-boss';
@@ -21,7 +21,7 @@ import {
   rollWorldBossDropQuality,
 } from './world-boss';
 
-const logs = () => _logEntries.map((e) => e.text);
+const logs = logTexts;
 
 beforeEach(() => {
   resetCS();

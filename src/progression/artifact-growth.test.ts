@@ -2,13 +2,13 @@
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { recalcStats } from '../character/stats';
-import { _logEntries, _recentFloats, _resetLog } from '../core/log';
+import { _recentFloats, _resetLog } from '../core/log';
 import { SAVE_KEY } from '../core/save';
 import { setP } from '../core/state';
 import { _resetStorageLayer } from '../core/storage';
 import type { PlayerRecord } from '../core/types';
 import { type KeyValueStore, memoryStore, setStore } from '../platform/store';
-import { newPlayer } from '../test-support';
+import { logTexts, newPlayer } from '../test-support';
 import { devourForArtifact } from './artifact-devour';
 import { identifyArtifact } from './artifact-equip';
 import type { ArtifactDef, ArtifactItem } from './artifact-types';
@@ -62,7 +62,7 @@ describe('growth on the real tables', () => {
     expect(hammer.growthAttrs).toEqual([{ stat: 'str', label: '力量+5', value: 5, tier: 1 }]);
     expect(hammer.growthMechs.map((m) => m.type)).toEqual(['groundSlam']);
     expect(hasArtifactMech('groundSlam')).toBe(true);
-    expect(_logEntries.map((e) => e.text)).toEqual(['🔮 神器【战神之锤】觉醒第1层！解锁机制：【裂地】']);
+    expect(logTexts()).toEqual(['🔮 神器【战神之锤】觉醒第1层！解锁机制：【裂地】']);
     expect(_recentFloats.map((f) => f.text)).toEqual(['神器觉醒!']);
     expect(saves).toBe(1);
     checkArtifactGrowth();

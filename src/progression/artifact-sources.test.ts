@@ -3,11 +3,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { handleBossSpecialDrop } from '../combat/boss-drops';
 import { dropBossArtifact, dropMortalArtifact } from '../combat/kill-loot';
-import { dummy, floatTexts } from '../combat/test-fight';
+import { dummy } from '../combat/test-fight';
 import type { Monster } from '../combat/types';
 import type { PlayerRecord } from '../core/types';
 import { resetRandomSource, seeded, setRandomSource } from '../platform/random';
-import { newPlayer } from '../test-support';
+import { floatTexts, newPlayer } from '../test-support';
 import { transferToHiddenCareer } from './careers';
 import { completeMortalGuaranteeQuest } from './mortal';
 

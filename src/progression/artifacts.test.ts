@@ -3,7 +3,7 @@ import { hasMortalDualWall } from '../character/stats';
 import { _logEntries } from '../core/log';
 import { setP } from '../core/state';
 import type { PlayerRecord } from '../core/types';
-import { newPlayer } from '../test-support';
+import { logTexts, newPlayer } from '../test-support';
 import type { ArtifactGrowthTier, ArtifactItem } from './artifact-types';
 import {
   accumulateArtifactSkillDamage,
@@ -224,7 +224,7 @@ describe('checkArtifactGrowth', () => {
     expect(hammer.growthTier).toBe(1);
     expect(hammer.growthMechs.map((m) => m.type)).toEqual(['groundSlam']);
     expect(hammer.growthAttrs).toEqual([{ stat: 'str', label: '力量+5', value: 5, tier: 1 }]);
-    expect(_logEntries.map((e) => e.text)).toEqual(['🔮 神器【战神之锤】觉醒第1层！解锁机制：【裂地】']);
+    expect(logTexts()).toEqual(['🔮 神器【战神之锤】觉醒第1层！解锁机制：【裂地】']);
 
     hammer.killCount = 500;
     checkArtifactGrowth();

@@ -6,15 +6,12 @@ import { saveGame } from '../core/save';
 import type { PlayerRecord } from '../core/types';
 import { hasMortalArtifact } from './artifacts';
 import { getCareerDef } from './data/careers';
+import { isCareerNone } from './mortal';
 import { getClassPassives, getClassSkills, getSkillGroup } from './skill-catalogue';
 import { makeNewSkillObj, makePassiveV1, makePassiveV2, makeSkillObj, putInFirstEmptySlot } from './skills';
 import type { SkillDefV2 } from './types';
 
 const GUARANTEE_LEVEL = 30;
-
-function hasNoCareer(p: PlayerRecord): boolean {
-  return !p.career || p.career === 'none';
-}
 
 function holdsId(p: PlayerRecord, id: string): boolean {
   return p.skills.some((s) => s.id === id) || p.passives.some((ps) => ps.id === id);
@@ -61,12 +58,12 @@ export function grantLevelSkills(p: PlayerRecord): void {
     return;
   }
   grantGroup(p, getSkillGroup('universal'), false);
-  if (!hasNoCareer(p) && getCareerDef(p.career)) grantGroup(p, getSkillGroup(p.career), true);
+  if (!isCareerNone(p) && getCareerDef(p.career)) grantGroup(p, getSkillGroup(p.career), true);
 }
 
 /** The mortal path's guarantee quest, handed once to a careerless character of level 30 without a mortal artifact. */
 export function checkMortalGuarantee(p: PlayerRecord): void {
-  if (p.level < GUARANTEE_LEVEL || !hasNoCareer(p) || hasMortalArtifact()) return;
+  if (p.level < GUARANTEE_LEVEL || !isCareerNone(p) || hasMortalArtifact()) return;
   if (!p.mortalQuests) p.mortalQuests = {};
   if (p.mortalQuests.nameless_guidance) return;
   p.mortalQuests.nameless_guidance = { progress: 0, completed: false };

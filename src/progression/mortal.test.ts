@@ -4,7 +4,7 @@ import { update } from '../combat/tick';
 import { _logEntries } from '../core/log';
 import { GS, setP } from '../core/state';
 import type { PlayerRecord } from '../core/types';
-import { newPlayer } from '../test-support';
+import { logTexts, newPlayer } from '../test-support';
 import type { ArtifactItem } from './artifact-types';
 import { doTransfer } from './careers';
 import { checkMortalImprints, checkMortalPassives, checkMortalStory, chooseMortalPath } from './mortal';
@@ -120,7 +120,7 @@ describe('checkMortalStory', () => {
     checkMortalStory();
     expect(p.mortalStory).toMatchObject({ ch4: true, ch5: false });
     expect(p.titles.mortal_peak_title).toBe(true);
-    expect(_logEntries.map((e) => e.text)).toContain('🏆 解锁称号：【凡人之巅】！');
+    expect(logTexts()).toContain('🏆 解锁称号：【凡人之巅】！');
     checkMortalStory();
     expect(p.mortalStory.ch5).toBe(false);
   });

@@ -4,7 +4,7 @@ import { _logEntries, _recentFloats, _resetLog } from '../core/log';
 import { setP } from '../core/state';
 import type { PlayerRecord } from '../core/types';
 import { setRegionDrawer } from '../core/ui';
-import { newPlayer } from '../test-support';
+import { logTexts, newPlayer } from '../test-support';
 import { SKILL_DATA } from './data/old-skills';
 import {
   gainPassiveProficiency,
@@ -66,7 +66,7 @@ describe('proficiency by casting', () => {
     expect(master).toMatchObject({ lv: 2, prof: 0, dmg: 1.3, currentCD: 0 });
     expect(p.equippedSkills[0]).not.toBe(copy);
     expect(p.equippedSkills[0]).toStrictEqual({ ...master, currentCD: 2 });
-    expect(_logEntries.map((e) => e.text)).toEqual(['📜 猛击 熟练度满级！技能升到 Lv.2！']);
+    expect(logTexts()).toEqual(['📜 猛击 熟练度满级！技能升到 Lv.2！']);
     expect(_recentFloats.map((f) => [f.text, f.color])).toEqual([['猛击 Lv.2', '#ffd700']]);
     expect(askSkillBar).toHaveBeenCalledTimes(1);
   });

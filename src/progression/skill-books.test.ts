@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recalcStats } from '../character/stats';
-import { _logEntries, _recentFloats, _resetLog } from '../core/log';
+import { _recentFloats, _resetLog } from '../core/log';
 import { saveGame } from '../core/save';
 import { setP } from '../core/state';
 import type { PlayerRecord } from '../core/types';
 import { getModalState } from '../core/ui';
 import { resetDialogs, setDialogs } from '../platform/dialogs';
-import { newPlayer } from '../test-support';
+import { logTexts, newPlayer } from '../test-support';
 import { SKILL_DATA } from './data/old-skills';
 import { devourSkillBook, getSkillBookStatus, learnSkillBook } from './skill-books';
 import { makePassiveV2, makeSkillObj, makeSlotCopy } from './skills';
@@ -16,7 +16,7 @@ import type { PassiveV2, SkillBook, SkillV1 } from './types';
 vi.mock('../core/save', () => ({ saveGame: vi.fn(() => true) }));
 
 const alerts: string[] = [];
-const logs = (): string[] => _logEntries.map((e) => e.text);
+const logs = logTexts;
 
 beforeEach(() => {
   _resetLog();

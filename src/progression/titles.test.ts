@@ -17,7 +17,7 @@ import { _resetStorageLayer } from '../core/storage';
 import { closeTutorial, getTutorial } from '../core/tutorial';
 import type { PlayerRecord } from '../core/types';
 import { type KeyValueStore, memoryStore, setStore } from '../platform/store';
-import { newPlayer } from '../test-support';
+import { logTexts, newPlayer } from '../test-support';
 import { TITLE_DATA } from './data/titles';
 import { checkTitleUnlocks, equipTitle, getTitleDef, getTitleStats } from './titles';
 
@@ -70,7 +70,7 @@ describe('checkTitleUnlocks', () => {
     GS.monsterKillStats.森林狼 = 100;
     checkTitleUnlocks();
     expect(held()).toEqual(['pioneer', 'wolf_slayer_1', 'wolf_slayer_2']);
-    expect(_logEntries.map((e) => e.text)).toEqual(['🏆 解锁称号: 杀狼者·初级！', '🏆 解锁称号: 杀狼者·中级！']);
+    expect(logTexts()).toEqual(['🏆 解锁称号: 杀狼者·初级！', '🏆 解锁称号: 杀狼者·中级！']);
     expect(getTutorial()?.title).toBe('获得新称号！');
     expect(p.tutorial.firstTitle).toBe(true);
     closeTutorial();
@@ -144,7 +144,7 @@ describe('the scan after a kill, a boss title drop and a level-up', () => {
   ])('runs after %s', (_name, act, unlocked) => {
     act();
     expect(p.titles[unlocked]).toBe(true);
-    expect(_logEntries.map((e) => e.text)).toContain('🏆 解锁称号: ' + getTitleDef(unlocked)?.name + '！');
+    expect(logTexts()).toContain('🏆 解锁称号: ' + getTitleDef(unlocked)?.name + '！');
   });
 });
 

@@ -10,11 +10,11 @@ import type { PlayerRecord } from '../core/types';
 import { openScreen } from '../core/ui';
 import { makeArtifact } from '../items/test-items';
 import { resetRandomSource } from '../platform/random';
-import { newPlayer } from '../test-support';
+import { logTexts, newPlayer } from '../test-support';
 import { checkAchievementCond, checkAchievementUnlocks, claimAchievementReward } from './achievements';
 import { WORLD_AREAS } from './data/areas';
 
-const unlockLines = () => _logEntries.map((e) => e.text).filter((t) => t.startsWith('🏆'));
+const unlockLines = () => logTexts().filter((t) => t.startsWith('🏆'));
 
 let p: PlayerRecord;
 beforeEach(() => {
@@ -153,7 +153,7 @@ describe('claimAchievementReward', () => {
     claimAchievementReward('ach_lv10');
     expect(p.gold - gold).toBe(500);
     expect(p.exp).toBe(120);
-    expect(_logEntries.map((e) => e.text).slice(-2)).toEqual(['💰 成就奖励: 500金币', '⭐ 成就奖励: 经验+120']);
+    expect(logTexts().slice(-2)).toEqual(['💰 成就奖励: 500金币', '⭐ 成就奖励: 经验+120']);
     expect(p.achievements?.claimed).toEqual({ ach_lv10: true });
   });
 

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { wireGame } from '../app/wiring';
-import { logTexts } from '../combat/test-fight';
 import { GS, setP } from '../core/state';
 import type { PlayerRecord } from '../core/types';
 import { closeScreen, getModalState } from '../core/ui';
 import { memoryStore, setStore } from '../platform/store';
-import { newPlayer } from '../test-support';
+import { logTexts, newPlayer } from '../test-support';
 import { isAreaUnlocked, travelToArea } from './areas';
 import { MAIN_QUESTS } from './data/quests';
 import { tryCompleteMainQuest } from './quests';

@@ -15,7 +15,7 @@ import { enhanceItem } from '../items/enhance';
 import { autoDecomposeItems } from '../items/inventory';
 import { makeOfQuality } from '../items/test-items';
 import { resetRandomSource, seeded, setRandomSource } from '../platform/random';
-import { newPlayer } from '../test-support';
+import { logTexts, newPlayer } from '../test-support';
 import { generateDailyQuests } from './activity-records';
 import { checkDailyQuestReset, claimActivityReward, claimDailyQuestReward, trackDailyQuestProgress } from './daily';
 import { ACTIVITY_REWARDS, DAILY_QUEST_POOL } from './data/daily';
@@ -169,7 +169,7 @@ describe('counting and claiming', () => {
     claimDailyQuestReward(boss.id);
     expect(p.gold - gold).toBe(2000);
     expect(p.dailyQuests?.activityPoints).toBe(25);
-    expect(_logEntries.map((e) => e.text)).toContain('⭐ 日常奖励: 经验+720');
+    expect(logTexts()).toContain('⭐ 日常奖励: 经验+720');
   });
 });
 
@@ -245,7 +245,7 @@ describe('events from their sources', () => {
     _logEntries.length = 0;
     autoDecomposeItems();
     expect(decompose).toMatchObject({ progress: 13, completed: true });
-    expect(_logEntries.map((e) => e.text)).toContain('📋 日常任务完成: 装备分解！去领取奖励');
+    expect(logTexts()).toContain('📋 日常任务完成: 装备分解！去领取奖励');
     expect(saves).toBe(1);
   });
 });
@@ -253,7 +253,7 @@ describe('events from their sources', () => {
 describe('claims', () => {
   let p: PlayerRecord;
   let kill: DailyQuest;
-  const texts = () => _logEntries.map((e) => e.text);
+  const texts = logTexts;
   beforeEach(() => {
     p = newPlayer();
     setRandomSource(queue([0, 0, 0, 0]));

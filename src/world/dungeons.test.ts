@@ -5,14 +5,14 @@ import { buildSaveCode, importSaveCode } from '../app/save-code';
 import { wireGame } from '../app/wiring';
 import { explore, onAllMonstersDead } from '../combat/encounter';
 import { onMonsterDeath } from '../combat/rewards';
-import { floatTexts, logTexts, useDraws } from '../combat/test-fight';
+import { useDraws } from '../combat/test-fight';
 import { stopGameLoop, update } from '../combat/tick';
 import { CS, GS } from '../core/state';
 import type { PlayerRecord } from '../core/types';
 import { getModalState, openScreen } from '../core/ui';
 import { resetDialogs, setDialogs } from '../platform/dialogs';
 import { resetRandomSource } from '../platform/random';
-import { newPlayer } from '../test-support';
+import { floatTexts, logTexts, newPlayer } from '../test-support';
 import { checkDungeonRefresh, enterDungeon, getDungeonRefreshRemaining } from './dungeons';
 
 const NOW = new Date('2026-12-28T02:00:00Z').getTime();

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { dummy, logTexts, scripted } from '../combat/test-fight';
+import { dummy, scripted } from '../combat/test-fight';
 import type { Monster } from '../combat/types';
 import { GS, setP } from '../core/state';
 import type { PlayerRecord } from '../core/types';
 import { resetRandomSource, setRandomSource } from '../platform/random';
-import { newPlayer } from '../test-support';
+import { logTexts, newPlayer } from '../test-support';
 import { HIDDEN_ITEMS } from './data/hidden';
 import { _resetHiddenNotice, getHiddenNotice, rollHiddenItem } from './hidden';
 import { dropHiddenFinds } from './kill-reports';

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { wireGame } from '../app/wiring';
 import { onMonsterDeath } from '../combat/rewards';
 import { dummy, startFight, useDraws } from '../combat/test-fight';
-import { _logEntries } from '../core/log';
 import { saveGame } from '../core/save';
 import { GS, setP } from '../core/state';
 import { closeTutorial, getTutorial } from '../core/tutorial';
@@ -10,7 +9,7 @@ import type { PlayerRecord } from '../core/types';
 import { getModalState, setRegionDrawer } from '../core/ui';
 import { makeArtifact, makeOfQuality, makeQuestItem, makeScroll } from '../items/test-items';
 import { resetRandomSource, setRandomSource } from '../platform/random';
-import { newPlayer } from '../test-support';
+import { logTexts, newPlayer } from '../test-support';
 import { NPC_DIALOGUE_DATA, NPC_LIST, NPC_LORE } from './data/npcs';
 import { MAIN_QUESTS } from './data/quests';
 import {
@@ -39,7 +38,7 @@ vi.mock('../core/save', async (importOriginal) => {
 let p: PlayerRecord;
 let gameDraws: number;
 
-const logs = () => _logEntries.map((e) => e.text);
+const logs = logTexts;
 
 /** The ids of the chain's first n quests, as `completed` holds them once quest n + 1 is active. */
 const firstQuests = (n: number) => MAIN_QUESTS.slice(0, n).map((q) => q.id);

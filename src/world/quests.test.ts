@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { wireGame } from '../app/wiring';
 import { onMonsterDeath } from '../combat/rewards';
-import { dummy, logTexts, startFight, useDraws } from '../combat/test-fight';
+import { dummy, startFight, useDraws } from '../combat/test-fight';
 import type { Monster } from '../combat/types';
 import { GS, setP } from '../core/state';
 import type { PlayerRecord } from '../core/types';
@@ -11,7 +11,7 @@ import { autoDecomposeItems } from '../items/inventory';
 import { makeArtifact, makeOfQuality } from '../items/test-items';
 import { resetRandomSource } from '../platform/random';
 import { identifyArtifact } from '../progression/artifact-equip';
-import { newPlayer } from '../test-support';
+import { logTexts, newPlayer } from '../test-support';
 import { generateDailyQuests } from './activity-records';
 import { trackDailyQuestProgress } from './daily';
 import { MAIN_QUESTS, SIDE_QUESTS } from './data/quests';

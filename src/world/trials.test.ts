@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { wireGame } from '../app/wiring';
 import { onMonsterDeath } from '../combat/rewards';
-import { dummy, logTexts, startFight } from '../combat/test-fight';
+import { dummy, startFight } from '../combat/test-fight';
 import type { Monster } from '../combat/types';
 import { emit } from '../core/events';
 import { setP } from '../core/state';
@@ -13,7 +13,7 @@ import { resetRandomSource, setRandomSource } from '../platform/random';
 import type { CareerScrollItem } from '../progression/artifact-types';
 import { useCareerScroll } from '../progression/careers';
 import { getCareerDef } from '../progression/data/careers';
-import { newPlayer } from '../test-support';
+import { logTexts, newPlayer } from '../test-support';
 import { HIDDEN_QUEST_ITEMS, HIDDEN_QUESTS } from './data/trials';
 import { abandonCareerQuest, getHiddenQuestProgressText, useHiddenQuestItem } from './trials';
 import type { HiddenQuestItem, StepQuestState } from './types';

@@ -6,11 +6,11 @@ import { resetRandomSource } from '../../platform/random';
 import { selectedSlotIdx, setSelectedSlotIdx } from '../../progression/skill-slots';
 import type { SkillV1 } from '../../progression/types';
 import { mountPage } from '../../test-page';
-import { flushDraws, newPlayer } from '../../test-support';
+import { floatTexts, flushDraws, newPlayer } from '../../test-support';
 import { closeModal } from '../../ui/modal';
 import { executeBossSkill } from '../boss-skills';
 import { genBoss } from '../monsters';
-import { dummy, floatTexts, startFight, useDraws } from '../test-fight';
+import { dummy, startFight, useDraws } from '../test-fight';
 import { askSkillBar, updateCombatUI } from './battle-view';
 
 function squash(node: Element | null | undefined): string {

@@ -2,11 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { REGEN_DRAW_MS } from '../../character/screens/topbar';
 import { updateTopBar } from '../../character/topbar';
-import { _logEntries, addLog } from '../../core/log';
+import { addLog } from '../../core/log';
 import { CS, GS, P } from '../../core/state';
 import { setPageEnabled } from '../../platform/page';
 import { mountPage } from '../../test-page';
-import { flushDraws, newPlayer, written } from '../../test-support';
+import { flushDraws, logTexts, newPlayer, written } from '../../test-support';
 import { explore } from '../encounter';
 import { update } from '../tick';
 
@@ -151,7 +151,7 @@ function playSeededFight(withPage: boolean): string {
     p: { ...p, _saveTime: 0 },
     gs: GS,
     cs: { ...CS },
-    log: _logEntries.map((e) => e.text),
+    log: logTexts(),
   });
 }
 
